@@ -1,0 +1,35 @@
+// npm test: type checks, unit and component tests, then browser tests against a fresh build.
+import { execSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { findChromium } from './chromium.mjs'
+
+if (!existsSync('node_modules/.package-lock.json')) execSync('npm ci', { stdio: 'inherit' })
+
+const steps = [
+  ['type checks', 'npx vue-tsc --noEmit -p tsconfig.json && npx tsc --noEmit -p devserver/tsconfig.json'],
+  ['unit and component tests', 'npx vitest run'],
+  ['build', 'npx vite build'],
+  ['browser tests', 'npx playwright test'],
+]
+
+if (!findChromium()) {
+  console.error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.')
+  process.exit(1)
+}
+
+const failed = []
+for (const [name, cmd] of steps) {
+  console.log(`\n=== ${name} ===`)
+  try {
+    execSync(cmd, { stdio: 'inherit' })
+  } catch {
+    failed.push(name)
+    // a broken build leaves nothing for the browser tests to run against
+    if (name === 'build') break
+  }
+}
+console.log(`\n${steps.length - failed.length} passed, ${failed.length} failed`)
+if (failed.length) {
+  console.error(`failed: ${failed.join(', ')}`)
+  process.exit(1)
+}

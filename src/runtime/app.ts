@@ -1,0 +1,149 @@
+/**
+ * Creates the app: the shell drawn from the route table, the page stack, the
+ * launch screen, the first-start agreement and the app hooks.
+ */
+import { createApp, reactive, type App } from 'vue'
+import AppShell from './shell/AppShell.vue'
+import PlaceholderPage from './shell/PlaceholderPage.vue'
+import { device } from './device'
+import { configureRouter, exitApp, onRouterEvent, reLaunch, stackState, userBack } from './router'
+import { systemStorage } from './storage'
+import type { AgreementConfig, PageLoader, RouteDef, TabBarConfig, WindowDefaults } from './types'
+
+export interface LaunchOptions {
+  path: string
+  query: Record<string, string>
+}
+
+type AppHook<T = void> = (arg: T) => unknown
+const launchHooks = new Set<AppHook<LaunchOptions>>()
+const showHooks = new Set<AppHook>()
+const hideHooks = new Set<AppHook>()
+
+export function onAppLaunch(fn: AppHook<LaunchOptions>): void {
+  launchHooks.add(fn)
+}
+export function onAppShow(fn: AppHook): void {
+  showHooks.add(fn)
+}
+export function onAppHide(fn: AppHook): void {
+  hideHooks.add(fn)
+}
+
+function runHooks<T>(hooks: Set<AppHook<T>>, arg: T): void {
+  for (const fn of hooks) {
+    try {
+      const r = fn(arg)
+      if (r instanceof Promise) r.catch((e) => console.error('[app] hook failed', e))
+    } catch (e) {
+      console.error('[app] hook failed', e)
+    }
+  }
+}
+
+export type LaunchPhase = 'agreement' | 'agreement-confirm' | 'starting' | 'running'
+
+export interface ShellState {
+  phase: LaunchPhase
+  agreement: AgreementConfig | null
+  tabBar: TabBarConfig
+  defaults: WindowDefaults
+  launchScreen: boolean
+}
+
+export let shellState: ShellState
+
+export interface RuntimeAppOptions {
+  routes: RouteDef[]
+  entry: string
+  tabBar: TabBarConfig
+  defaults: WindowDefaults
+  /** page components by route path; routes without one show a plain page */
+  pages: Record<string, PageLoader>
+  agreement?: AgreementConfig
+}
+
+const AGREEMENT_KEY = 'agreement-accepted'
+
+export interface RuntimeApp {
+  app: App
+  start(el: string | Element): Promise<void>
+}
+
+let acceptAgreement: (() => void) | null = null
+
+/** The shell's agreement prompt answers through these. */
+export function answerAgreement(answer: 'accept' | 'refuse' | 'quit'): void {
+  if (answer === 'accept') {
+    if (shellState.agreement) systemStorage.set(AGREEMENT_KEY, shellState.agreement.version)
+    shellState.phase = 'starting'
+    acceptAgreement?.()
+  } else if (answer === 'refuse') {
+    shellState.phase = 'agreement-confirm'
+  } else {
+    exitApp()
+  }
+}
+
+function initialUrl(entry: string): string {
+  const hash = typeof location !== 'undefined' ? location.hash.replace(/^#\/?/, '') : ''
+  return hash ? '/' + hash : '/' + entry
+}
+
+function installHistory(): void {
+  if (typeof history === 'undefined') return
+  // one spare history entry turns the browser's back into the phone's back key
+  history.pushState({ yh: true }, '')
+  window.addEventListener('popstate', () => {
+    if (stackState.exited) return
+    history.pushState({ yh: true }, '')
+    void userBack('backbutton')
+  })
+  onRouterEvent((e) => {
+    if (e.type !== 'top' || !e.page) return
+    const q = new URLSearchParams(e.page.query).toString()
+    history.replaceState(history.state, '', '#/' + e.page.path + (q ? '?' + q : ''))
+  })
+}
+
+export function createRuntimeApp(options: RuntimeAppOptions): RuntimeApp {
+  shellState = reactive({
+    phase: 'starting',
+    agreement: options.agreement ?? null,
+    tabBar: options.tabBar,
+    defaults: options.defaults,
+    launchScreen: true,
+  }) as ShellState
+  configureRouter({
+    routes: options.routes,
+    entry: options.entry,
+    tabPaths: options.tabBar.items.map((i) => i.pagePath),
+    defaults: options.defaults,
+    resolve: (path) => options.pages[path],
+    placeholder: PlaceholderPage,
+  })
+  const app = createApp(AppShell)
+
+  async function start(el: string | Element): Promise<void> {
+    app.mount(el)
+    // the shell draws its own launch screen from here on, under the agreement prompt
+    document.getElementById('yh-launch')?.remove()
+    const a = options.agreement
+    if (a && device.platform === 'android' && systemStorage.get(AGREEMENT_KEY) !== a.version) {
+      shellState.phase = 'agreement'
+      await new Promise<void>((resolve) => (acceptAgreement = resolve))
+    }
+    shellState.phase = 'running'
+    const url = initialUrl(options.entry)
+    runHooks(launchHooks, { path: url.split('?')[0].slice(1), query: {} })
+    runHooks(showHooks, undefined)
+    document.addEventListener('visibilitychange', () =>
+      runHooks(document.visibilityState === 'hidden' ? hideHooks : showHooks, undefined),
+    )
+    installHistory()
+    await reLaunch(url).catch(() => reLaunch('/' + options.entry))
+    shellState.launchScreen = false
+  }
+
+  return { app, start }
+}

@@ -1,0 +1,35 @@
+/** The app runtime: what pages and services use of the phone and its platform. */
+export * from './types'
+export * from './storage'
+export * as events from './events'
+export { on as $on, once as $once, off as $off, emit as $emit } from './events'
+export * from './device'
+export * from './layout'
+export * from './ui'
+export * from './external'
+export * from './overlay'
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  userBack,
+  exitApp,
+  getCurrentPages,
+  currentPage,
+  isAppUrl,
+  parseUrl,
+  parseQuery,
+  findRoute,
+  isTabPath,
+  settled,
+  stackState,
+  onRouterEvent,
+  type NavigateOptions,
+  type BackOptions,
+  type PageRecord,
+} from './router'
+export type { PageContext, HookName, BackPressSource } from './page'
+export * from './hooks'
+export { createRuntimeApp, onAppLaunch, onAppShow, onAppHide, type LaunchOptions, type RuntimeApp } from './app'

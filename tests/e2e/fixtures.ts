@@ -1,0 +1,78 @@
+/**
+ * Browser-test fixtures: each worker runs its own devserver (fresh seeded data)
+ * over the built app, and `openApp` starts the app on a simulated phone.
+ */
+import { test as base, expect, type Page } from '@playwright/test'
+import { createDevServer, type DevServer, type LogEntry } from '../../devserver/server'
+import type { DeviceDescription } from '../../src/runtime/device'
+
+export interface OpenOptions {
+  device?: Partial<DeviceDescription>
+  /** app storage entries, by key, set before the app starts */
+  storage?: Record<string, unknown>
+  /** the runtime's own entries (for example the accepted agreement) */
+  system?: Record<string, unknown>
+  /** start on this route instead of the entry page, e.g. "pages/login/index?x=1" */
+  route?: string
+  /** how far the first load must get before openApp returns */
+  waitUntil?: 'commit' | 'load'
+}
+
+interface Fixtures {
+  server: DevServer
+  baseURL: string
+  openApp: (options?: OpenOptions) => Promise<void>
+  devLog: (pathPart?: string) => Promise<LogEntry[]>
+}
+
+export const test = base.extend<Fixtures, { workerServer: DevServer }>({
+  workerServer: [
+    async ({}, use) => {
+      const server = await createDevServer({ port: 0, quiet: true })
+      await use(server)
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+  server: async ({ workerServer }, use) => {
+    await fetch(workerServer.url + '/__reset', { method: 'POST' })
+    await use(workerServer)
+  },
+  baseURL: async ({ server }, use) => use(server.url),
+  openApp: async ({ page, server }, use) => {
+    await use(async (options = {}) => {
+      const init = {
+        device: options.device ?? null,
+        storage: options.storage ?? {},
+        system: options.system ?? {},
+      }
+      await page.addInitScript((o) => {
+        if (sessionStorage.getItem('yh-test-seeded')) return
+        sessionStorage.setItem('yh-test-seeded', '1')
+        if (o.device) window.__YH_DEVICE__ = o.device
+        for (const [k, v] of Object.entries(o.storage)) localStorage.setItem('yh:' + k, JSON.stringify(v))
+        for (const [k, v] of Object.entries(o.system)) localStorage.setItem('yh-sys:' + k, JSON.stringify(v))
+      }, init)
+      if (init.device) {
+        // the simulated phone must survive reloads, unlike the seeded storage
+        await page.addInitScript((d) => (window.__YH_DEVICE__ = d), init.device)
+      }
+      await page.goto(server.url + '/' + (options.route ? '#/' + options.route : ''), {
+        waitUntil: options.waitUntil ?? 'load',
+      })
+    })
+  },
+  devLog: async ({ server }, use) => {
+    await use(async (pathPart) => {
+      const r = await fetch(server.url + '/__log' + (pathPart ? '?path=' + encodeURIComponent(pathPart) : ''))
+      return ((await r.json()) as { entries: LogEntry[] }).entries
+    })
+  },
+})
+
+export { expect }
+
+/** The page on top of the stack. */
+export function topPage(page: Page) {
+  return page.locator('section.yh-page:visible')
+}

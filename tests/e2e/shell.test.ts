@@ -1,0 +1,106 @@
+import { expect, test, topPage } from './fixtures'
+
+test.describe('app shell', () => {
+  test('a fresh start shows the launch screen, then the entry page with the four tabs', async ({ page, openApp }) => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    // hold the app's code back until the launch screen has been seen
+    await page.route('**/assets/*.js', async (route) => {
+      await held
+      await route.continue()
+    })
+    await openApp({ waitUntil: 'commit' })
+    await expect(page.locator('#yh-launch, .yh-launch').first()).toBeVisible()
+    release()
+    await expect(page.getByRole('tab')).toHaveText(['运动', '安全', '健康', '我的'])
+    await expect(page.locator('#yh-launch, .yh-launch')).toHaveCount(0)
+    await expect(page.getByRole('tab', { name: '运动' })).toHaveAttribute('aria-selected', 'true')
+  })
+
+  test('switching tabs keeps each tab page as it was', async ({ page, openApp }) => {
+    await openApp()
+    await page.getByRole('tab', { name: '健康' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/health/index')
+    await page.evaluate(() => ((document.querySelector('section.yh-page:not([aria-hidden="true"])') as any).__mark = 'kept'))
+    await page.getByRole('tab', { name: '我的' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/index')
+    await page.getByRole('tab', { name: '健康' }).click()
+    const mark = await page.evaluate(() => (document.querySelector('section.yh-page:not([aria-hidden="true"])') as any).__mark)
+    expect(mark).toBe('kept')
+  })
+
+  test('pull-down refreshes a page that has it on, and not one that has it off', async ({ page, openApp }) => {
+    await openApp({ route: 'pages/health/index' })
+    const pull = async () => {
+      const box = (await topPage(page).boundingBox())!
+      await page.mouse.move(box.x + box.width / 2, box.y + 120)
+      await page.mouse.down()
+      await page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 8 })
+      await page.mouse.up()
+    }
+    await pull()
+    await expect(topPage(page).getByTestId('pull-indicator')).toHaveClass(/yh-pull--active/)
+    await expect(topPage(page).getByTestId('pull-indicator')).not.toHaveClass(/yh-pull--active/)
+
+    await page.getByRole('tab', { name: '安全' }).click()
+    await pull()
+    await expect(topPage(page).getByTestId('pull-indicator')).toHaveCount(0)
+  })
+
+  test('a title-bar button reaches its page', async ({ page, openApp }) => {
+    await openApp({ route: 'pages/excercise/planMain' })
+    await expect(topPage(page).locator('.yh-navbar__title')).toHaveText('我的计划')
+    await topPage(page).getByRole('button', { name: '全部计划' }).click()
+    await expect(topPage(page).getByTestId('last-button')).toHaveText('全部计划')
+  })
+
+  test('back on a page returns below it, and back on a tab page leaves the app', async ({ page, openApp }) => {
+    await openApp()
+    await expect(page.getByRole('tab', { name: '运动' })).toBeVisible()
+    await page.evaluate(() => (window as any).__yhRuntime.navigateTo('/pages/excercise/functionPage'))
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/functionPage')
+    await expect(page.getByRole('tab')).toHaveCount(0)
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/main/main')
+    await page.goBack()
+    await expect(page.getByText('应用已退出')).toBeVisible()
+  })
+
+  test('a path outside the route table is refused', async ({ page, openApp }) => {
+    await openApp()
+    await expect(page.getByRole('tab', { name: '运动' })).toBeVisible()
+    const err = await page.evaluate(async () => {
+      const rt = (window as any).__yhRuntime
+      try {
+        await rt.navigateTo('/pages/nowhere/index')
+        return 'opened'
+      } catch (e) {
+        return String((e as Error).message)
+      }
+    })
+    expect(err).toContain('not found')
+  })
+})
+
+test.describe('first start on Android', () => {
+  test('the agreement prompt shows, refusing asks again, and quitting ends the app', async ({ page, openApp }) => {
+    await openApp({ device: { platform: 'android' } })
+    await expect(page.getByRole('dialog', { name: '服务协议和隐私政策' })).toBeVisible()
+    await expect(page.getByText('请你务必审慎阅读', { exact: false })).toBeVisible()
+    await page.getByRole('button', { name: '暂不同意' }).click()
+    const second = page.getByRole('dialog', { name: '确认提示' })
+    await expect(second).toContainText('进入应用前，你需先同意《服务协议》和《隐私政策》，否则将退出应用。')
+    await page.getByRole('button', { name: '退出应用' }).click()
+    await expect(page.getByText('应用已退出')).toBeVisible()
+  })
+
+  test('accepting starts the app and is remembered after the app storage is cleared', async ({ page, openApp }) => {
+    await openApp({ device: { platform: 'android' } })
+    await page.getByRole('button', { name: '同意并接受' }).click()
+    await expect(page.getByRole('tab', { name: '运动' })).toBeVisible()
+    await page.evaluate(() => (window as any).__yhRuntime.clearStorageSync())
+    await page.reload()
+    await expect(page.getByRole('tab', { name: '运动' })).toBeVisible()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+  })
+})
