@@ -5,7 +5,7 @@ import type { Plugin as PostcssPlugin } from 'postcss'
  * `--rpx` on the app root in step with the (capped) screen width, so every
  * `Nrpx` becomes `calc(N * var(--rpx))` and scales with it.
  */
-const RPX = /(-?(?:\d+\.?\d*|\.\d+))rpx\b/g
+const RPX = /(?<![\w.])(-?(?:\d+\.?\d*|\.\d+))rpx\b/g
 
 export function rpxToVar(value: string): string {
   return value.replace(RPX, (_m, n: string) => (Number(n) === 0 ? '0' : `calc(${n} * var(--rpx, 0.5px))`))

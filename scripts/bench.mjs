@@ -1,0 +1,55 @@
+// npm run bench: what the entry page costs to load, and how fast a page push is.
+// Goals: entry JavaScript at most 150 KB compressed; a push (navigate call to the new page's ready hook) under 50 ms.
+import { execSync, spawn } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium } from 'playwright-core'
+import { findChromium } from './chromium.mjs'
+
+execSync('npx vite build', { stdio: 'ignore' })
+
+const html = readFileSync('dist/index.html', 'utf8')
+const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(js|css))"/g)].map((m) => ({ file: m[1], kind: m[2] }))
+const sizes = { js: 0, css: 0 }
+for (const r of refs) sizes[r.kind] += gzipSync(readFileSync(join('dist', r.file))).length
+const kb = (n) => (n / 1024).toFixed(1) + ' KB'
+console.log(`entry page JavaScript (gzip): ${kb(sizes.js)}  goal <= 150 KB  ${sizes.js <= 150 * 1024 ? 'ok' : 'OVER'}`)
+console.log(`entry page CSS (gzip):        ${kb(sizes.css)}`)
+
+const port = 18000 + Math.floor(Math.random() * 1000)
+const server = spawn('npx', ['tsx', 'devserver/main.ts'], { env: { ...process.env, PORT: String(port) }, stdio: 'pipe' })
+await new Promise((resolve, reject) => {
+  server.stdout.on('data', (d) => String(d).includes('running at') && resolve())
+  server.on('exit', () => reject(new Error('devserver did not start')))
+})
+
+const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+try {
+  const page = await browser.newPage({ viewport: { width: 393, height: 851 } })
+  await page.goto(`http://127.0.0.1:${port}/`)
+  await page.waitForFunction(() => !!window.__yhRuntime && window.__yhRuntime.getCurrentPages().length > 0)
+  const times = await page.evaluate(async () => {
+    const rt = window.__yhRuntime
+    const targets = ['/pages/excercise/functionPage', '/pages/mine/aboutus/aboutus', '/pages/excercise/notify/notify']
+    const out = []
+    // first visits load each page's code; time the pushes after that
+    for (const t of targets) {
+      await rt.navigateTo(t)
+      await rt.navigateBack()
+    }
+    for (let i = 0; i < 30; i++) {
+      const t0 = performance.now()
+      await rt.navigateTo(targets[i % targets.length])
+      out.push(performance.now() - t0)
+      await rt.navigateBack()
+    }
+    return out
+  })
+  times.sort((a, b) => a - b)
+  const median = times[Math.floor(times.length / 2)]
+  console.log(`page push, navigate to ready (median of ${times.length}): ${median.toFixed(1)} ms  goal < 50 ms  ${median < 50 ? 'ok' : 'OVER'}`)
+} finally {
+  await browser.close()
+  server.kill('SIGTERM')
+}

@@ -1,0 +1,194 @@
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createRuntimeApp } from './app'
+import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePage } from './hooks'
+import { emit, on } from './events'
+import { getOverlayView } from './overlay'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  settled,
+  stackState,
+  switchTab,
+  userBack,
+} from './router'
+import type { RouteDef, TabBarConfig, WindowDefaults } from './types'
+
+const log: string[] = []
+const keep = new Set<string>()
+
+function fakePage(name: string) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => log.push(`${name}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
+      onShow(() => log.push(`${name}:show`))
+      onReady(() => log.push(`${name}:ready`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      onBackPress(() => keep.has(name))
+      return () => h('div', name)
+    },
+  })
+}
+
+const names = ['A', 'B', 'C', 'T1', 'T2']
+const routes: RouteDef[] = [
+  ...names.map((n) => ({ path: `p/${n}`, style: {}, tab: n.startsWith('T') })),
+  { path: 'p/O', style: {}, overlays: [{ id: 'ctl', path: 'p/overlay', style: { position: 'dock', dock: 'bottom', height: 4 } }] },
+]
+
+// the overlay talks to its page only through the bus, and page hooks do not reach it
+const Overlay = defineComponent({
+  setup() {
+    const seen = usePage()
+    return () => h('button', { class: 'ov', onClick: () => emit('control', { type: 'pause', page: seen }) }, 'pause')
+  },
+})
+const OverlayPage = defineComponent({
+  setup() {
+    const got = ref('')
+    const offControl = on('control', (m: { type: string }) => (got.value = m.type))
+    onUnload(offControl)
+    return () => h('p', { class: 'got' }, got.value)
+  },
+})
+const tabBar: TabBarConfig = {
+  color: '#7A7E83',
+  selectedColor: '#1f9dff',
+  backgroundColor: '#fff',
+  borderStyle: 'black',
+  height: 50,
+  items: [
+    { text: 'one', pagePath: 'p/T1', icon: '', selectedIcon: '' },
+    { text: 'two', pagePath: 'p/T2', icon: '', selectedIcon: '' },
+  ],
+}
+const defaults: WindowDefaults = {
+  title: 'app',
+  barBackground: '#4CC4FE',
+  barTextStyle: 'white',
+  background: '#F8F8F8',
+  windowBackground: '#efeff4',
+  pullDown: true,
+}
+
+beforeAll(async () => {
+  document.body.innerHTML = '<div id="app"></div>'
+  const pages = {
+    ...Object.fromEntries(names.map((n) => [`p/${n}`, async () => ({ default: fakePage(n) })])),
+    'p/O': async () => ({ default: OverlayPage }),
+    'p/overlay': async () => ({ default: Overlay }),
+  }
+  await createRuntimeApp({ routes, entry: 'p/T1', tabBar, defaults, pages }).start('#app')
+})
+
+beforeEach(async () => {
+  await reLaunch('/p/T1')
+  log.length = 0
+  keep.clear()
+})
+
+const stack = () => getCurrentPages().map((p) => p.route.slice(2))
+const tabs = () => stackState.tabs.map((p) => p.path.slice(2))
+
+type Op = [kind: 'nav' | 'redirect' | 'relaunch' | 'tab' | 'back' | 'user', arg?: string | number]
+
+async function run(ops: Op[]): Promise<void> {
+  for (const [kind, arg] of ops) {
+    if (kind === 'nav') await navigateTo(`/p/${arg}`)
+    else if (kind === 'redirect') await redirectTo(`/p/${arg}`)
+    else if (kind === 'relaunch') await reLaunch(`/p/${arg}`)
+    else if (kind === 'tab') await switchTab(`/p/${arg}`)
+    else if (kind === 'back') await navigateBack({ delta: arg as number })
+    else await userBack()
+  }
+  await settled()
+}
+
+describe('page stack', () => {
+  it.each<[string, Op[], string[], string[], string[]]>([
+    ['navigate pushes and hides the page below', [['nav', 'A']], ['T1', 'A'], ['T1'], ['T1:hide', 'A:load', 'A:show', 'A:ready']],
+    [
+      'navigate passes the decoded query to load',
+      [['nav', 'A?x=%E4%B8%AD&y=1']],
+      ['T1', 'A'],
+      ['T1'],
+      ['T1:hide', 'A:load{"x":"中","y":"1"}', 'A:show', 'A:ready'],
+    ],
+    ['redirect replaces the top page', [['nav', 'A'], ['redirect', 'B']], ['T1', 'B'], ['T1'], ['T1:hide', 'A:load', 'A:show', 'A:ready', 'A:unload', 'B:load', 'B:show', 'B:ready']],
+    ['back unloads the top and shows the page below', [['nav', 'A'], ['nav', 'B'], ['back', 1]], ['T1', 'A'], ['T1'], ['T1:hide', 'A:load', 'A:show', 'A:ready', 'A:hide', 'B:load', 'B:show', 'B:ready', 'B:unload', 'A:show']],
+    ['back by more than the stack stops at the bottom page', [['nav', 'A'], ['nav', 'B'], ['back', 5]], ['T1'], ['T1'], ['T1:hide', 'A:load', 'A:show', 'A:ready', 'A:hide', 'B:load', 'B:show', 'B:ready', 'B:unload', 'A:unload', 'T1:show']],
+    ['switching tab closes the other pages and keeps tab pages', [['nav', 'A'], ['tab', 'T2'], ['tab', 'T1']], ['T1'], ['T1', 'T2'], ['T1:hide', 'A:load', 'A:show', 'A:ready', 'A:unload', 'T2:load', 'T2:show', 'T2:ready', 'T2:hide', 'T1:show']],
+    ['relaunch unloads every page, tab pages included', [['tab', 'T2'], ['nav', 'A'], ['relaunch', 'B']], ['B'], [], ['T1:hide', 'T2:load', 'T2:show', 'T2:ready', 'T2:hide', 'A:load', 'A:show', 'A:ready', 'A:unload', 'T2:unload', 'T1:unload', 'B:load', 'B:show', 'B:ready']],
+    ['a tab page can be the target of a relaunch', [['relaunch', 'T2']], ['T2'], ['T2'], ['T1:unload', 'T2:load', 'T2:show', 'T2:ready']],
+    ['switching to the current tab does nothing', [['tab', 'T1']], ['T1'], ['T1'], []],
+  ])('%s', async (_name, ops, expectStack, expectTabs, expectLog) => {
+    await run(ops)
+    expect(stack()).toEqual(expectStack)
+    expect(tabs()).toEqual(expectTabs)
+    expect(log).toEqual(expectLog)
+  })
+
+  it('two relaunches in a row leave one page', async () => {
+    const a = reLaunch('/p/A')
+    const b = reLaunch('/p/B')
+    await Promise.all([a, b])
+    expect(stack()).toEqual(['B'])
+    expect(log).toEqual(['T1:unload', 'A:load', 'A:show', 'A:ready', 'A:unload', 'B:load', 'B:show', 'B:ready'])
+  })
+
+  it.each([
+    ['a path outside the table', () => navigateTo('/p/nowhere')],
+    ['navigating to a tab page', () => navigateTo('/p/T2')],
+    ['redirecting to a tab page', () => redirectTo('/p/T2')],
+    ['switching to a page that is not a tab', () => switchTab('/p/A')],
+  ])('refuses %s and leaves the stack alone', async (_name, op) => {
+    await expect(op()).rejects.toThrow()
+    expect(stack()).toEqual(['T1'])
+    expect(log).toEqual([])
+  })
+
+  it('a page that keeps itself on back press stays', async () => {
+    await run([['nav', 'A']])
+    keep.add('A')
+    log.length = 0
+    await run([['user'], ['back', 1]])
+    expect(stack()).toEqual(['T1', 'A'])
+    keep.clear()
+    await run([['user']])
+    expect(stack()).toEqual(['T1'])
+  })
+
+  it('back on the tab page leaves the app', async () => {
+    await run([['user']])
+    expect(stackState.exited).toBe(true)
+    await reLaunch('/p/T1')
+    expect(stackState.exited).toBe(false)
+  })
+
+  it('keeps the pages below the top mounted', async () => {
+    await run([['nav', 'A'], ['nav', 'B']])
+    const sections = [...document.querySelectorAll('section.yh-page')].map((s) => s.getAttribute('data-route'))
+    expect(sections).toEqual(['p/T1', 'p/A', 'p/B'])
+  })
+})
+
+describe('overlay views', () => {
+  it('start hidden, are shown by id, and reach their page only through events', async () => {
+    await navigateTo('/p/O')
+    const view = getOverlayView('ctl')!
+    const host = () => document.querySelector('[data-overlay="ctl"]') as HTMLElement
+    await vi.waitFor(() => expect(document.querySelector('.ov')).not.toBeNull())
+    expect(host().style.display).toBe('none')
+    view.show()
+    await nextTick()
+    expect(host().style.display).toBe('')
+    ;(document.querySelector('.ov') as HTMLElement).click()
+    await nextTick()
+    expect(document.querySelector('.got')!.textContent).toBe('pause')
+    expect(getOverlayView('missing')).toBeNull()
+  })
+})
