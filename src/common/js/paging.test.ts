@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest'
+import { createPager, isLastPage, type EndRule, type PageReply } from './paging'
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((a, b) => ((resolve = a), (reject = b)))
+  return { promise, resolve, reject }
+}
+
+describe('list paging', () => {
+  it.each<[EndRule, number, number, number, number | undefined, boolean]>([
+    ['short', 9, 10, 9, undefined, true],
+    ['short', 10, 10, 10, undefined, false],
+    ['empty', 3, 10, 13, undefined, false],
+    ['empty', 0, 10, 13, undefined, true],
+    ['total', 4, 4, 8, 8, true],
+    ['total', 4, 4, 8, 9, false],
+    ['total', 0, 4, 0, undefined, false],
+    ['none', 0, 10, 0, 0, false],
+  ])('rule %s: got %d of %d, %d loaded, total %s -> last page %s', (rule, got, size, loaded, total, last) => {
+    expect(isLastPage(rule, got, size, loaded, total)).toBe(last)
+  })
+
+  it('appends pages with increasing numbers until the end rule says stop', async () => {
+    const asked: number[] = []
+    const pager = createPager<number>({
+      pageSize: 2,
+      end: 'short',
+      fetch: async (n) => {
+        asked.push(n)
+        return { items: n < 3 ? [n * 10, n * 10 + 1] : [n * 10] }
+      },
+    })
+    await pager.loadMore()
+    await pager.loadMore()
+    await pager.loadMore()
+    await pager.loadMore()
+    expect(asked).toEqual([1, 2, 3])
+    expect(pager.state.items).toEqual([10, 11, 20, 21, 30])
+    expect(pager.state.status).toBe('noMore')
+  })
+
+  it('drops a reply that arrives after a reset instead of appending it to the new list', async () => {
+    const first = deferred<PageReply<string>>()
+    let call = 0
+    const pager = createPager<string>({
+      pageSize: 10,
+      end: 'empty',
+      fetch: () => (++call === 1 ? first.promise : Promise.resolve({ items: ['new'] })),
+    })
+    const stale = pager.loadMore()
+    await pager.reload()
+    first.resolve({ items: ['old tab'] })
+    await stale
+    expect(pager.state.items).toEqual(['new'])
+    expect(pager.state.pageNum).toBe(1)
+  })
+
+  it('a failed page leaves the list, clears loading and does not reject', async () => {
+    const pager = createPager<number>({ pageSize: 10, end: 'empty', fetch: () => Promise.reject(new Error('down')) })
+    await expect(pager.reload()).resolves.toBeUndefined()
+    expect(pager.state).toMatchObject({ items: [], loading: false, failed: true, pageNum: 0, finished: false })
+  })
+
+  it('asks only once while a page is loading', async () => {
+    const d = deferred<PageReply<number>>()
+    let calls = 0
+    const pager = createPager<number>({ pageSize: 10, end: 'total', fetch: () => (calls++, d.promise) })
+    const a = pager.loadMore()
+    const b = pager.loadMore()
+    d.resolve({ items: [1], total: 1 })
+    await Promise.all([a, b])
+    expect(calls).toBe(1)
+    expect(pager.state.finished).toBe(true)
+  })
+})
