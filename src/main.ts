@@ -1,11 +1,13 @@
 import 'vant/lib/index.css'
 import './styles/app.css'
 import * as runtime from '@/runtime'
-import { agreementPrompt, tabBar, windowDefaults } from '@/config/app'
+import { agreementPrompt, networkTimeout, tabBar, windowDefaults } from '@/config/app'
 import { ENTRY_PATH, routes } from '@/config/routes'
 import { pageLoaders } from '@/config/pages'
+import { installApp } from '@/startup/install'
+import { createAppLifecycle, defaultLifecycleDeps } from '@/startup/lifecycle'
 
-const { start } = runtime.createRuntimeApp({
+const { app, start } = runtime.createRuntimeApp({
   routes,
   entry: ENTRY_PATH,
   tabBar,
@@ -14,7 +16,20 @@ const { start } = runtime.createRuntimeApp({
   agreement: agreementPrompt,
 })
 
-void start('#app')
+runtime.configureHttp({ timeout: networkTimeout.request })
+installApp(app)
+
+const lifecycle = createAppLifecycle(defaultLifecycleDeps)
+runtime.onAppLaunch(() => lifecycle.launch())
+runtime.onAppShow(() => lifecycle.show())
+runtime.onAppHide(() => lifecycle.hide())
+// leaving the app (the back key on a tab page) is the app object's end
+runtime.onRouterEvent((e) => {
+  if (e.type === 'exit') lifecycle.beforeDestroy()
+})
+app.onUnmount(() => lifecycle.beforeDestroy())
+
+void start('#app').then(() => lifecycle.mounted())
 
 // tests and the developer console drive the runtime directly
 ;(window as unknown as { __yhRuntime: unknown }).__yhRuntime = runtime

@@ -24,14 +24,86 @@ export function readBody(req: IncomingMessage, limit = 50 * 1024 * 1024): Promis
 }
 
 /**
- * Form bodies and queries: "a=1&b=x". Nested records and arrays are sent as
- * JSON text in one field (the app's encoder does the same), so a plain
- * URLSearchParams decode is the whole rule.
+ * A decoded form: texts at the leaves, lists and records above them. The
+ * app's encoder (src/runtime/http.ts) writes the same rule:
+ *
+ * - `k=v` is a text field;
+ * - `tags[0]=a&tags[1]=b` is a list, in the order of the numbers (gaps close
+ *   up, since the encoder leaves out undefined and null items);
+ * - `owner[name]=x` is a record; the two compose (`list[0][name]=x`);
+ * - `tags[]=a` appends to a list;
+ * - a field that is not there was undefined, null, or an empty list or record.
+ *
+ * A later field wins over an earlier one of another shape. Keys that would
+ * reach an object's prototype are dropped, and a name with unbalanced
+ * brackets is taken as one plain name.
  */
-export function decodeForm(text: string): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const [k, v] of new URLSearchParams(text)) out[k] = v
+export type FormValue = string | FormValue[] | FormRecord
+export interface FormRecord {
+  [key: string]: FormValue
+}
+
+const FORBIDDEN = new Set(['__proto__', 'constructor', 'prototype'])
+const MAX_DEPTH = 8
+
+/** "a[b][0]" -> ["a", "b", "0"]; a name that is not of that shape is one segment. */
+export function splitName(name: string): string[] {
+  const open = name.indexOf('[')
+  if (open <= 0) return [name]
+  const parts = [name.slice(0, open)]
+  let rest = name.slice(open)
+  while (rest) {
+    const m = /^\[([^[\]]*)\]/.exec(rest)
+    if (!m) return [name]
+    parts.push(m[1])
+    rest = rest.slice(m[0].length)
+  }
+  return parts.length > MAX_DEPTH + 1 ? [name] : parts
+}
+
+/** Lists are built as records of numbered slots first, then closed up in order. */
+const LIST = Symbol('list')
+type Slot = { [LIST]?: true; [key: string]: Slot | string }
+
+function finish(node: Slot | string): FormValue {
+  if (typeof node === 'string') return node
+  if (node[LIST]) {
+    const keys = Object.keys(node)
+    const numbered = keys.filter((k) => /^\d+$/.test(k)).sort((a, b) => Number(a) - Number(b))
+    const appended = keys.filter((k) => k.startsWith('+')).sort((a, b) => Number(a.slice(1)) - Number(b.slice(1)))
+    return [...numbered, ...appended].map((k) => finish(node[k] as Slot | string))
+  }
+  const out: FormRecord = {}
+  for (const k of Object.keys(node)) out[k] = finish(node[k] as Slot | string)
   return out
+}
+
+export function decodeForm(text: string): FormRecord {
+  const root: Slot = {}
+  let appended = 0
+  for (const [name, value] of new URLSearchParams(text)) {
+    const path = splitName(name)
+    if (path.some((p) => FORBIDDEN.has(p))) continue
+    let node = root
+    for (let i = 0; i < path.length; i++) {
+      let key = path[i]
+      const last = i === path.length - 1
+      const nextIsList = !last && (path[i + 1] === '' || /^\d+$/.test(path[i + 1]))
+      if (key === '' && node[LIST]) key = '+' + appended++
+      if (last) {
+        node[key] = value
+        break
+      }
+      let child = node[key]
+      if (typeof child !== 'object' || !!child[LIST] !== nextIsList) {
+        child = {}
+        if (nextIsList) child[LIST] = true
+        node[key] = child
+      }
+      node = child
+    }
+  }
+  return finish(root) as FormRecord
 }
 
 export function parseBody(buffer: Buffer, contentType: string): unknown {

@@ -1,5 +1,8 @@
 import { expect, test, topPage } from './fixtures'
 
+// the entry page sends a start without a token to the sign-in page
+const signedIn = { token: 'demo-token-1' }
+
 test.describe('app shell', () => {
   test('a fresh start shows the launch screen, then the entry page with the four tabs', async ({ page, openApp }) => {
     let release = () => {}
@@ -9,7 +12,7 @@ test.describe('app shell', () => {
       await held
       await route.continue()
     })
-    await openApp({ waitUntil: 'commit' })
+    await openApp({ waitUntil: 'commit', storage: signedIn })
     await expect(page.locator('#yh-launch, .yh-launch').first()).toBeVisible()
     release()
     await expect(page.getByRole('tab')).toHaveText(['运动', '安全', '健康', '我的'])
@@ -18,7 +21,7 @@ test.describe('app shell', () => {
   })
 
   test('switching tabs keeps each tab page as it was', async ({ page, openApp }) => {
-    await openApp()
+    await openApp({ storage: signedIn })
     await page.getByRole('tab', { name: '健康' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/health/index')
     await page.evaluate(() => ((document.querySelector('section.yh-page:not([aria-hidden="true"])') as any).__mark = 'kept'))
@@ -55,7 +58,7 @@ test.describe('app shell', () => {
   })
 
   test('back on a page returns below it, and back on a tab page leaves the app', async ({ page, openApp }) => {
-    await openApp()
+    await openApp({ storage: signedIn })
     await expect(page.getByRole('tab', { name: '运动' })).toBeVisible()
     await page.evaluate(() => (window as any).__yhRuntime.navigateTo('/pages/excercise/functionPage'))
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/functionPage')
@@ -67,7 +70,7 @@ test.describe('app shell', () => {
   })
 
   test('a path outside the route table is refused', async ({ page, openApp }) => {
-    await openApp()
+    await openApp({ storage: signedIn })
     await expect(page.getByRole('tab', { name: '运动' })).toBeVisible()
     const err = await page.evaluate(async () => {
       const rt = (window as any).__yhRuntime
@@ -95,12 +98,13 @@ test.describe('first start on Android', () => {
   })
 
   test('accepting starts the app and is remembered after the app storage is cleared', async ({ page, openApp }) => {
-    await openApp({ device: { platform: 'android' } })
+    await openApp({ device: { platform: 'android' }, storage: signedIn })
     await page.getByRole('button', { name: '同意并接受' }).click()
     await expect(page.getByRole('tab', { name: '运动' })).toBeVisible()
     await page.evaluate(() => (window as any).__yhRuntime.clearStorageSync())
     await page.reload()
-    await expect(page.getByRole('tab', { name: '运动' })).toBeVisible()
+    // without the token the entry page hands over to the sign-in page, and no prompt comes back
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/index')
     await expect(page.getByRole('dialog')).toHaveCount(0)
   })
 })

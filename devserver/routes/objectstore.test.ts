@@ -1,0 +1,143 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createDevServer, type DevServer } from '../server'
+
+let server: DevServer
+
+beforeAll(async () => {
+  server = await createDevServer({ port: 0, quiet: true })
+})
+afterAll(async () => {
+  await server.close()
+})
+beforeEach(async () => {
+  await fetch(server.url + '/__reset', { method: 'POST' })
+})
+
+async function policy<T>(path: string, token = 'demo-token-1'): Promise<{ code: number; data: T }> {
+  const r = await fetch(server.url + path, { headers: { Authorization: 'Bearer ' + token } })
+  return (await r.json()) as { code: number; data: T }
+}
+
+interface Cos {
+  policy: string
+  secretId: string
+  keyTime: string
+  signature: string
+}
+interface Oss {
+  policy: string
+  signature: string
+  accessKeyId: string
+  dir: string
+  host: string
+}
+
+function post(path: string, fields: [string, string][], file: Blob | null = new Blob(['photo'], { type: 'image/jpeg' })) {
+  const form = new FormData()
+  for (const [k, v] of fields) form.append(k, v)
+  if (file) form.append('file', file, 'photo.jpg')
+  return fetch(server.url + path, { method: 'POST', body: form })
+}
+
+function cosFields(p: Cos, key = '/quor/user/20240506/070809/a.jpg'): [string, string][] {
+  return [
+    ['key', key],
+    ['success_action_status', '200'],
+    ['policy', p.policy],
+    ['q-sign-algorithm', 'sha1'],
+    ['q-ak', p.secretId],
+    ['q-key-time', p.keyTime],
+    ['q-signature', p.signature],
+  ]
+}
+
+function replace(fields: [string, string][], name: string, value: string | null): [string, string][] {
+  return value === null ? fields.filter(([k]) => k !== name) : fields.map(([k, v]) => [k, k === name ? value : v])
+}
+
+describe('the COS store', () => {
+  it('stores a post that meets its signed policy and serves the object back', async () => {
+    const { code, data } = await policy<Cos>('/quor-portal/aliyun/oss/cos_post')
+    expect(code).toBe(200)
+    const r = await post('/__cos', cosFields(data))
+    expect(r.status).toBe(200)
+    const back = await fetch(server.url + '/__cos/quor/user/20240506/070809/a.jpg')
+    expect([back.status, back.headers.get('content-type'), await back.text()]).toEqual([200, 'image/jpeg', 'photo'])
+  })
+
+  it('answers 204 when the form names no success status, as the real store does', async () => {
+    const { data } = await policy<Cos>('/quor-portal/aliyun/oss/cos_post')
+    const r = await post('/__cos', replace(cosFields(data), 'success_action_status', null))
+    expect(r.status).toBe(204)
+  })
+
+  it.each<[string, (f: [string, string][], p: Cos) => [string, string][], number, string]>([
+    ['a forged signature', (f) => replace(f, 'q-signature', '0'.repeat(40)), 403, 'SignatureDoesNotMatch'],
+    ['another key id', (f) => replace(f, 'q-ak', 'AKIDsomeoneelse'), 403, 'InvalidAccessKeyId'],
+    ['another algorithm', (f) => replace(f, 'q-sign-algorithm', 'md5'), 403, 'AccessDenied'],
+    ['a widened key time', (f, p) => replace(f, 'q-key-time', p.keyTime.replace(/\d+$/, '9999999999')), 403, 'SignatureDoesNotMatch'],
+    ['a key outside the allowed folder', (f, p) => cosFields(p, '/other/x.jpg'), 403, 'AccessDenied'],
+    ['a policy altered after signing', (f, p) => replace(f, 'policy', Buffer.from(Buffer.from(p.policy, 'base64').toString().replace('/quor/user/', '/')).toString('base64')), 403, 'SignatureDoesNotMatch'],
+    ['no policy', (f) => replace(f, 'policy', null), 403, 'AccessDenied'],
+    ['a key that climbs out of its folder', (f, p) => cosFields(p, '/quor/user/../../etc/x.jpg'), 400, 'InvalidObjectName'],
+  ])('refuses %s', async (_what, tamper, status, code) => {
+    const { data } = await policy<Cos>('/quor-portal/aliyun/oss/cos_post')
+    const r = await post('/__cos', tamper(cosFields(data), data))
+    expect(r.status).toBe(status)
+    expect(await r.text()).toContain(`<Code>${code}</Code>`)
+  })
+
+  it('refuses a post without the file part', async () => {
+    const { data } = await policy<Cos>('/quor-portal/aliyun/oss/cos_post')
+    const r = await post('/__cos', cosFields(data), null)
+    expect(r.status).toBe(400)
+  })
+
+  it('signs policies for signed-in users only', async () => {
+    expect((await policy('/quor-portal/aliyun/oss/cos_post', 'nobody')).code).toBe(401)
+  })
+
+  it('serves an upload that is not media as a download, never as a page', async () => {
+    const { data } = await policy<Cos>('/quor-portal/aliyun/oss/cos_post')
+    await post('/__cos', cosFields(data, '/quor/user/20240506/070809/x.html'), new Blob(['<script>alert(1)</script>'], { type: 'text/html' }))
+    const back = await fetch(server.url + '/__cos/quor/user/20240506/070809/x.html')
+    expect(back.headers.get('content-type')).toBe('application/octet-stream')
+    expect(back.headers.get('content-disposition')).toBe('attachment')
+  })
+})
+
+describe('the OSS store', () => {
+  function ossFields(p: Oss, name = 'clip.mp4'): [string, string][] {
+    return [
+      ['policy', p.policy],
+      ['signature', p.signature],
+      ['ossaccessKeyId', p.accessKeyId],
+      ['key', `${p.dir}/${name}`],
+      ['dir', p.dir],
+      ['host', p.host],
+    ]
+  }
+
+  it('stores a post under its policy at host/dir/name', async () => {
+    const { data } = await policy<Oss>('/quor-portal/aliyun/oss/policy')
+    const r = await post('/__oss', ossFields(data), new Blob(['video'], { type: 'video/mp4' }))
+    expect(r.status).toBe(204)
+    const back = await fetch(`${data.host}/${data.dir}/clip.mp4`)
+    expect([back.status, back.headers.get('content-type'), await back.text()]).toEqual([200, 'video/mp4', 'video'])
+  })
+
+  it.each<[string, (f: [string, string][], p: Oss) => [string, string][]]>([
+    ['a forged signature', (f) => replace(f, 'signature', 'AAAA')],
+    ['another key id', (f) => replace(f, 'ossaccessKeyId', 'LTAIother')],
+    ['a key outside the policy folder', (f) => replace(f, 'key', 'elsewhere/clip.mp4')],
+  ])('refuses %s with 403', async (_what, tamper) => {
+    const { data } = await policy<Oss>('/quor-portal/aliyun/oss/policy')
+    const r = await post('/__oss', tamper(ossFields(data), data))
+    expect(r.status).toBe(403)
+  })
+
+  it('answers 404 for an object it does not hold', async () => {
+    expect((await fetch(server.url + '/__oss/quor/none.mp4')).status).toBe(404)
+  })
+})

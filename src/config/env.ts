@@ -1,0 +1,106 @@
+/**
+ * Deployment settings: service addresses, accounts and keys. Each is read from
+ * the build's environment (`VITE_*`); an unset or empty value falls back to a
+ * default that points at the devserver on the origin the app is served from.
+ * No account, password, token or key has a value in the code: their defaults
+ * are empty, and a deployment sets them at build time.
+ *
+ * | key | variable | default |
+ * |---|---|---|
+ * | `baseUrl` | `VITE_BASE_URL` | this origin |
+ * | `wsUrl` | `VITE_WS_URL` | ws(s)://this host/ws |
+ * | `aiUrl` | `VITE_AI_URL` | this origin + /ai-server |
+ * | `aiWsPrefix` | `VITE_AI_WS_PREFIX` | ws(s)://this host/ai-server/api/morvex/v1/task/preview?nodeId=MsgSubscribe_v2&convert=TOLMA&id= |
+ * | `aiUsername`, `aiPassword` | `VITE_AI_USERNAME`, `VITE_AI_PASSWORD` | '' |
+ * | `aiFallbackToken` | `VITE_AI_FALLBACK_TOKEN` | '' |
+ * | `MAP_JS_KEY`, `securityJsCode` | `VITE_MAP_JS_KEY`, `VITE_MAP_SECURITY_CODE` | '' |
+ * | `agreementHostIos`, `agreementHost` | `VITE_AGREEMENT_HOST_IOS`, `VITE_AGREEMENT_HOST` | this origin |
+ * | `ossUploadUrl`, `cosUploadUrl` | `VITE_OSS_UPLOAD_URL`, `VITE_COS_UPLOAD_URL` | this origin + /__oss, /__cos |
+ * | `practiceMusicUrl` | `VITE_PRACTICE_MUSIC_URL` | this origin + /media/practice-music.mp3 |
+ * | `shareHost` | `VITE_SHARE_HOST` | this origin |
+ * | `logoHost` | `VITE_LOGO_HOST` | this origin |
+ * | `appDownloadUrl` | `VITE_APP_DOWNLOAD_URL` | this origin + /download |
+ * | `pushRelayUrl` | `VITE_PUSH_RELAY_URL` | this origin + /__push/events (the push stand-in's stream; set "off" to switch it off) |
+ */
+
+type Env = Record<string, string | boolean | undefined>
+
+function origin(): string {
+  const o = globalThis.location?.origin
+  return o && o !== 'null' ? o : 'http://localhost'
+}
+
+function wsOrigin(): string {
+  return origin().replace(/^http/, 'ws')
+}
+
+export interface AppConfig {
+  /** root URL of the REST services */
+  baseUrl: string
+  /** the STOMP-over-WebSocket endpoint */
+  wsUrl: string
+  /** root URL of the AI video-analysis server's REST interface */
+  aiUrl: string
+  /** the AI server's result socket up to the task id */
+  aiWsPrefix: string
+  /** the AI server's administrative sign-in */
+  aiUsername: string
+  aiPassword: string
+  /** sent to the AI server while no `ai-token` is stored */
+  aiFallbackToken: string
+  /** key and security code of the web map script interface */
+  MAP_JS_KEY: string
+  securityJsCode: string
+  /** web hosts of the agreement pages: iPhones use the first, other phones the second */
+  agreementHostIos: string
+  agreementHost: string
+  /** upload addresses of the two object stores */
+  ossUploadUrl: string
+  cosUploadUrl: string
+  /** the practice players' music track */
+  practiceMusicUrl: string
+  /** the share site of the shared-lesson page */
+  shareHost: string
+  /** the object store's public host of the app's logo images */
+  logoHost: string
+  /** app-market download link of the share text */
+  appDownloadUrl: string
+  /** the push stand-in's event stream; '' when switched off */
+  pushRelayUrl: string
+}
+
+export function readConfig(env: Env): AppConfig {
+  const get = (name: string, fallback: string): string => {
+    const v = env[name]
+    return typeof v === 'string' && v !== '' ? v : fallback
+  }
+  const here = origin()
+  const relay = get('VITE_PUSH_RELAY_URL', here + '/__push/events')
+  return {
+    baseUrl: get('VITE_BASE_URL', here),
+    wsUrl: get('VITE_WS_URL', wsOrigin() + '/ws'),
+    aiUrl: get('VITE_AI_URL', here + '/ai-server'),
+    aiWsPrefix: get(
+      'VITE_AI_WS_PREFIX',
+      wsOrigin() + '/ai-server/api/morvex/v1/task/preview?nodeId=MsgSubscribe_v2&convert=TOLMA&id=',
+    ),
+    aiUsername: get('VITE_AI_USERNAME', ''),
+    aiPassword: get('VITE_AI_PASSWORD', ''),
+    aiFallbackToken: get('VITE_AI_FALLBACK_TOKEN', ''),
+    MAP_JS_KEY: get('VITE_MAP_JS_KEY', ''),
+    securityJsCode: get('VITE_MAP_SECURITY_CODE', ''),
+    agreementHostIos: get('VITE_AGREEMENT_HOST_IOS', here),
+    agreementHost: get('VITE_AGREEMENT_HOST', here),
+    ossUploadUrl: get('VITE_OSS_UPLOAD_URL', here + '/__oss'),
+    cosUploadUrl: get('VITE_COS_UPLOAD_URL', here + '/__cos'),
+    practiceMusicUrl: get('VITE_PRACTICE_MUSIC_URL', here + '/media/practice-music.mp3'),
+    shareHost: get('VITE_SHARE_HOST', here),
+    logoHost: get('VITE_LOGO_HOST', here),
+    appDownloadUrl: get('VITE_APP_DOWNLOAD_URL', here + '/download'),
+    pushRelayUrl: relay === 'off' ? '' : relay,
+  }
+}
+
+export const config: AppConfig = readConfig(import.meta.env as Env)
+
+export default config

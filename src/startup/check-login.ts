@@ -1,0 +1,61 @@
+/**
+ * `checkLogin`, called by the exercise home page when it loads: without a
+ * token it relaunches the sign-in page; with one it makes sure the user's
+ * record is loaded, then fills the safety card, starts the safety message
+ * centre and refreshes the bound devices. The dictionary is refreshed at once
+ * either way.
+ */
+import { getStorageSync, reLaunch } from '@/runtime'
+import { LOGIN_PAGE } from '@/common/js/request'
+import { safetyMessageCentre } from '@/pages/safety/message'
+import { store, type AppStore } from '@/store'
+
+export interface LoginCheckDeps {
+  store: AppStore
+  safety: { init(): void }
+  token: () => unknown
+  relaunch: (url: string) => void
+  log: (...args: unknown[]) => void
+}
+
+const ignore = (): void => undefined
+
+function isEmpty(v: unknown): boolean {
+  return v === '' || v === null || v === undefined
+}
+
+export function createCheckLogin(deps: LoginCheckDeps) {
+  function startUserServices(id: unknown): void {
+    deps.store.commit('safe/SET_INFO', deps.store.getters.userInfo)
+    deps.safety.init()
+    deps.store.dispatch('device/refresh', id).catch(ignore)
+  }
+
+  return function checkLogin(): false | undefined {
+    if (isEmpty(deps.token())) {
+      deps.log('未登录返回到登录页')
+      deps.relaunch(LOGIN_PAGE)
+      return false
+    }
+    const id = deps.store.getters.id
+    if (!isEmpty(id)) {
+      startUserServices(id)
+    } else {
+      // on every start: the id is empty until the record has been fetched again
+      deps.store
+        .dispatch('GetInfo')
+        .then(() => startUserServices(deps.store.getters.id))
+        .catch(ignore)
+    }
+    deps.store.dispatch('dict/refresh').catch(ignore)
+    return undefined
+  }
+}
+
+export const checkLogin = createCheckLogin({
+  store,
+  safety: safetyMessageCentre,
+  token: () => getStorageSync('token'),
+  relaunch: (url) => void reLaunch(url).catch(ignore),
+  log: (...args) => console.log(...args),
+})

@@ -1,0 +1,40 @@
+/**
+ * What the main module installs on the app before it mounts, in this order:
+ * the view filters, the utilities as methods of every page, `$api`,
+ * `$store`, `format` on dates, `checkLogin`, and the `full-screen` frame.
+ */
+import type { App } from 'vue'
+import FullScreen from '@/components/layout/FullScreen.vue'
+import { api, type ApiGroup } from '@/api'
+import { installDateFormat } from '@/common/js/date-format'
+import { filters, type Filters } from '@/common/js/filters'
+import { checkStr, date, debounce, formatTime, getDate } from '@/common/js/util'
+import { store, type AppStore } from '@/store'
+import { checkLogin } from './check-login'
+
+export const utilities = { getDate, date, debounce, checkStr, formatTime }
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $filters: Filters
+    $api: ApiGroup
+    $store: AppStore
+    checkLogin: typeof checkLogin
+    getDate: typeof getDate
+    date: typeof date
+    debounce: typeof debounce
+    checkStr: typeof checkStr
+    formatTime: typeof formatTime
+  }
+}
+
+export function installApp(app: App): void {
+  const globals = app.config.globalProperties
+  globals.$filters = filters
+  Object.assign(globals, utilities)
+  globals.$api = api
+  app.use(store)
+  installDateFormat()
+  globals.checkLogin = checkLogin
+  app.component('full-screen', FullScreen)
+}
