@@ -1,3 +1,4 @@
+import { config } from './env'
 import type { AgreementConfig, TabBarConfig, WindowDefaults } from '@/runtime/types'
 
 import exerciseIcon from '@/static/tabbar/exercise.svg?url'
@@ -20,10 +21,9 @@ function setting(value: string | undefined, fallback: string): string {
   return value ? value : fallback
 }
 
-/** a path on the origin the app is served from (the devserver in a local build) */
-function onThisOrigin(path: string): string {
-  const origin = globalThis.location?.origin
-  return origin && origin !== 'null' ? new URL(path, origin).href : path
+/** a page of the app's web site, the same host the agreement pages of the sign-in use */
+function onAgreementHost(path: string): string {
+  return new URL(path, config.agreementHost).href
 }
 
 export const appIdentity = {
@@ -123,8 +123,8 @@ export const agreementPrompt: AgreementConfig = {
     refuse: '退出应用',
   },
   links: {
-    service: setting(import.meta.env.VITE_SERVICE_AGREEMENT_URL, onThisOrigin('/html/service.html')),
-    privacy: setting(import.meta.env.VITE_PRIVACY_POLICY_URL, onThisOrigin('/html/privacy.html')),
+    service: setting(import.meta.env.VITE_SERVICE_AGREEMENT_URL, onAgreementHost('/html/service.html')),
+    privacy: setting(import.meta.env.VITE_PRIVACY_POLICY_URL, onAgreementHost('/html/privacy.html')),
   },
   acceptColor: '#0055ff',
   refuseColor: '#ff5500',
