@@ -66,3 +66,43 @@ test.describe('shared components', () => {
     await expect(page.getByTestId('taps')).toHaveText('1')
   })
 })
+
+test.describe('confirm dialog', () => {
+  test('opens when the page sets show, and each button closes it through the page with its answer', async ({ page, server }) => {
+    await page.goto(server.url + '/lab.html')
+    const dialog = page.locator('.van-popup').filter({ hasText: '确定删除吗？' })
+    await expect(dialog).toBeHidden()
+    await page.getByRole('button', { name: '删除' }).click()
+    await expect(dialog).toBeVisible()
+    await expect(dialog).toContainText('提示')
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toBeHidden()
+    await expect(page.getByTestId('dialog')).toHaveText('cancel')
+    await page.getByRole('button', { name: '删除' }).click()
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(dialog).toBeHidden()
+    await expect(page.getByTestId('dialog')).toHaveText('confirm')
+  })
+
+  test('without a cancel button it offers only "确定"', async ({ page, server }) => {
+    await page.goto(server.url + '/lab.html')
+    await page.getByRole('button', { name: '通知' }).click()
+    const dialog = page.locator('.van-popup').filter({ hasText: '只有确定' })
+    await expect(dialog).toBeVisible()
+    await expect(dialog.getByRole('button', { name: '取消' })).toHaveCount(0)
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(dialog).toBeHidden()
+    await expect(page.getByTestId('dialog')).toHaveText('notice-confirm')
+  })
+
+  test('stays open after a press when the page does not take the close back', async ({ page, server }) => {
+    await page.goto(server.url + '/lab.html')
+    await page.getByRole('button', { name: '不关闭' }).click()
+    const dialog = page.locator('.van-popup').filter({ hasText: '页面自己关闭' })
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByTestId('sticky')).toHaveText('1')
+    await expect(dialog).toBeVisible()
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toBeHidden()
+  })
+})
