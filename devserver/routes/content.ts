@@ -1,0 +1,308 @@
+/**
+ * The portal's content services (actions, lessons, articles and their
+ * searches; the recommended actions), the statistics service's collections,
+ * the action training records, and the content's pictures and videos under
+ * /media/content/. The recommend tab's lessons and articles are home.ts's.
+ *
+ * Collections belong to one user: a call naming another user's id, or a
+ * collection of another user, is refused.
+ */
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { DevApi, RequestContext } from '../server'
+import { mimeOf } from '../server'
+import type { DevUser } from '../db'
+import { ApiError, ok, page } from '../lib/envelope'
+import {
+  mediaFile,
+  seedActions,
+  seedArticles,
+  seedLessons,
+  strengthCategory,
+  type SeedAction,
+  type SeedArticle,
+  type SeedLesson,
+} from '../data/content/seed'
+
+const MEDIA_DIR = fileURLToPath(new URL('../data/content/media/', import.meta.url))
+
+interface Collection {
+  id: number
+  targetId: number
+  targetType: number
+  userId: number
+  createTime: string
+}
+
+interface TrainingRecord {
+  userId: number
+  targetId: number
+  record: Record<string, unknown>
+  createTime: string
+}
+
+type Ctx = RequestContext & { user: DevUser }
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+function bodyOf(ctx: Ctx): Record<string, unknown> {
+  return ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Record<string, unknown>) : {}
+}
+
+function idOf(raw: unknown): number {
+  const s = text(raw).trim()
+  if (!/^\d+$/.test(s)) throw new ApiError(400, '参数错误')
+  return Number(s)
+}
+
+/** A user id named by the client must be the signed-in user's own. */
+function ownUser(ctx: Ctx, raw: unknown): number {
+  const s = text(raw).trim()
+  if (s === '' || s !== String(ctx.user.id)) throw new ApiError(403, '无权访问该用户的数据')
+  return ctx.user.id
+}
+
+/** The recommend tab asks with 0 when it has no user id. */
+function recommendUser(ctx: Ctx, raw: unknown): void {
+  if (text(raw) !== '0') ownUser(ctx, raw)
+}
+
+function pageQuery(ctx: Ctx): [number, number] {
+  return [Number(ctx.query.pageNum) || 1, Math.min(100, Number(ctx.query.pageSize) || 10)]
+}
+
+function now(): string {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+function matches(name: string, keyword: string): boolean {
+  return keyword === '' || name.includes(keyword)
+}
+
+export default function register(api: DevApi): void {
+  const content = api.db.table('content', () => {
+    const actions = seedActions()
+    return { actions, lessons: seedLessons(actions), articles: seedArticles() }
+  })
+  const collections = api.db.table('collections', () => [] as Collection[])
+  const records = api.db.table('action-training-records', () => [] as TrainingRecord[])
+
+  const findAction = (id: number): SeedAction | undefined => content().actions.find((a) => a.id === id)
+  const findLesson = (id: number): SeedLesson | undefined => content().lessons.find((l) => l.id === id)
+  const findArticle = (id: number): SeedArticle | undefined => content().articles.find((a) => a.id === id)
+
+  function countCollections(targetType: number, targetId: number): number {
+    return collections().filter((c) => c.targetType === targetType && c.targetId === targetId).length
+  }
+
+  const lessonOut = (l: SeedLesson): SeedLesson => ({ ...l, collectionNum: countCollections(2, l.id) })
+  const lessonPage = (items: SeedLesson[], ctx: Ctx) => {
+    const p = page(items, ...pageQuery(ctx))
+    return { items: p.items.map(lessonOut), total: p.total }
+  }
+
+  function withTarget(c: Collection): Record<string, unknown> {
+    const out: Record<string, unknown> = { ...c }
+    if (c.targetType === 1) out.action = findAction(c.targetId) ?? null
+    if (c.targetType === 2) {
+      const l = findLesson(c.targetId)
+      out.lesson = l ? lessonOut(l) : null
+    }
+    if (c.targetType === 4) {
+      const a = findArticle(c.targetId)
+      out.article = a ? { ...a, collectionNum: countCollections(4, a.id) } : null
+    }
+    return out
+  }
+
+  // ---- actions (specific paths before the one taking an id)
+  api.get('/quor-portal/action/search', (ctx) => {
+    const keyword = text(ctx.query.name).trim()
+    return ok(page(content().actions.filter((a) => matches(a.name, keyword)), ...pageQuery(ctx)))
+  })
+
+  api.post('/quor-portal/action/page', (ctx) => {
+    const f = bodyOf(ctx)
+    const group = text(f.typeValue)
+    const equipment = text(f.equipments)
+    const strength = text(f.strength)
+    const difficulty = text(f.difficulty)
+    const items = content().actions.filter(
+      (a) =>
+        (!group || a.muscleGroups === group) &&
+        (!equipment || a.equipments === equipment) &&
+        (!strength || strengthCategory(a.strength) === strength) &&
+        (!difficulty || a.difficulty === difficulty),
+    )
+    return ok(page(items, ...pageQuery(ctx)))
+  })
+
+  api.get('/quor-portal/action/top/train', (ctx) => {
+    const items = [...content().actions].sort((a, b) => b.trainingNum - a.trainingNum || a.id - b.id)
+    return ok(page(items, ...pageQuery(ctx)))
+  })
+
+  api.get('/quor-portal/action/{id}', (ctx) => {
+    const a = findAction(idOf(ctx.params.id))
+    if (!a) throw new ApiError(404, '动作不存在')
+    return ok(a)
+  })
+
+  api.get('/quor-portal/recommendation/action/page/{userId}', (ctx) => {
+    recommendUser(ctx, ctx.params.userId)
+    return ok(page(content().actions.filter((a) => a.id % 2 === 1), ...pageQuery(ctx)))
+  })
+
+  api.post('/quor-portal/actionTrainingRecordManagement/create', (ctx) => {
+    const r = bodyOf(ctx)
+    ownUser(ctx, r.userId)
+    const a = findAction(idOf(r.actionId))
+    if (!a) throw new ApiError(404, '动作不存在')
+    records().push({ userId: ctx.user.id, targetId: a.id, record: r, createTime: now() })
+    a.trainingNum++
+    return ok(null)
+  })
+
+  api.get('/quor-portal/actionTrainingRecordManagement/train/{id}', (ctx) => {
+    const id = idOf(ctx.params.id)
+    return ok(records().filter((r) => r.targetId === id && r.userId === ctx.user.id).map((r) => r.record))
+  })
+
+  // ---- lessons
+  api.get('/quor-portal/curriculum/search', (ctx) => {
+    const keyword = text(ctx.query.name).trim()
+    return ok(lessonPage(content().lessons.filter((l) => matches(l.name, keyword)), ctx))
+  })
+
+  api.post('/quor-portal/curriculum/page', (ctx) => {
+    const f = bodyOf(ctx)
+    const type = text(f.type)
+    const value = text(f.typeValue)
+    const place = text(f.place)
+    const strength = text(f.strength)
+    const difficulty = text(f.difficulty)
+    const items = content().lessons.filter(
+      (l) =>
+        (!value || (type === 'specialPopulation' ? l.specialPopulation : l.fitSport) === value) &&
+        (type !== 'specialPopulation' || l.specialPopulation !== '') &&
+        (!place || l.place === place) &&
+        (!strength || l.strength === strength) &&
+        (!difficulty || l.difficulty === difficulty),
+    )
+    return ok(lessonPage(items, ctx))
+  })
+
+  api.get('/quor-portal/curriculum/{id}', (ctx) => {
+    const l = findLesson(idOf(ctx.params.id))
+    if (!l) throw new ApiError(404, '课程不存在')
+    return ok(lessonOut(l))
+  })
+
+  // ---- articles
+  api.get('/quor-portal/article/search', (ctx) => {
+    const keyword = text(ctx.query.name).trim()
+    return ok(page(content().articles.filter((a) => matches(a.name, keyword)), ...pageQuery(ctx)))
+  })
+
+  api.post('/quor-portal/article/page', (ctx) => {
+    const value = text(bodyOf(ctx).typeValue)
+    return ok(page(content().articles.filter((a) => !value || a.fitSport === value), ...pageQuery(ctx)))
+  })
+
+  api.get('/quor-portal/article/hot', (ctx) => {
+    const items = [...content().articles].sort((a, b) => b.visitNum - a.visitNum || a.id - b.id)
+    return ok(page(items, ...pageQuery(ctx)))
+  })
+
+  api.get('/quor-portal/article/{id}', (ctx) => {
+    const a = findArticle(idOf(ctx.params.id))
+    if (!a) throw new ApiError(404, '文章不存在')
+    a.visitNum++
+    return ok({ ...a, collectionNum: countCollections(4, a.id) })
+  })
+
+  // ---- collections
+  api.post('/quor-stat/collect/create', (ctx) => {
+    const f = bodyOf(ctx)
+    const userId = ownUser(ctx, f.userId)
+    const targetId = idOf(f.targetId)
+    const targetType = idOf(f.targetType)
+    const exists =
+      targetType === 1 ? !!findAction(targetId) : targetType === 2 ? !!findLesson(targetId) : targetType === 4 ? !!findArticle(targetId) : true
+    if (!exists) throw new ApiError(404, '收藏的内容不存在')
+    const same = collections().find((c) => c.userId === userId && c.targetId === targetId && c.targetType === targetType)
+    if (same) return ok(same)
+    const c: Collection = { id: api.db.nextId('collection'), targetId, targetType, userId, createTime: now() }
+    collections().push(c)
+    return ok(c)
+  })
+
+  api.post('/quor-stat/collect/delete/{id}', (ctx) => {
+    const id = idOf(ctx.params.id)
+    const list = collections()
+    const i = list.findIndex((c) => c.id === id)
+    if (i < 0 || list[i].userId !== ctx.user.id) throw new ApiError(404, '收藏不存在')
+    list.splice(i, 1)
+    return ok(null)
+  })
+
+  api.get('/quor-stat/collect/isCollect', (ctx) => {
+    const userId = ownUser(ctx, ctx.query.userId)
+    const targetId = idOf(ctx.query.targetId)
+    const targetType = idOf(ctx.query.targetType)
+    const c = collections().find((x) => x.userId === userId && x.targetId === targetId && x.targetType === targetType)
+    return ok(c ? c.id : null)
+  })
+
+  api.get('/quor-stat/collect/page/{userId}', (ctx) => {
+    const userId = ownUser(ctx, ctx.params.userId)
+    const type = ctx.query.targetType ? idOf(ctx.query.targetType) : 0
+    const mine = collections()
+      .filter((c) => c.userId === userId && (!type || c.targetType === type))
+      .sort((a, b) => b.id - a.id)
+    const p = page(mine, ...pageQuery(ctx))
+    return ok({ items: p.items.map(withTarget), total: p.total })
+  })
+
+  api.get('/quor-stat/collect/lesson/action/{userId}', (ctx) => {
+    const userId = ownUser(ctx, ctx.params.userId)
+    return ok(
+      collections()
+        .filter((c) => c.userId === userId && (c.targetType === 1 || c.targetType === 2))
+        .sort((a, b) => b.id - a.id)
+        .map(withTarget),
+    )
+  })
+
+  const STAT_KINDS: Record<string, number> = { action: 1, curriculum: 2, article: 4 }
+  for (const [kind, type] of Object.entries(STAT_KINDS)) {
+    api.get(`/quor-stat/${kind}/stat`, (ctx) => {
+      const targetId = idOf(ctx.query.targetId)
+      const item = type === 1 ? findAction(targetId) : type === 2 ? findLesson(targetId) : findArticle(targetId)
+      if (!item) throw new ApiError(404, '内容不存在')
+      return ok({
+        targetId,
+        collectionNum: countCollections(type, targetId),
+        trainingNum: 'trainingNum' in item ? item.trainingNum : 0,
+        visitNum: 'visitNum' in item ? item.visitNum : 0,
+      })
+    })
+  }
+
+  // ---- pictures and videos; never cached, so that every download really reaches the devserver
+  api.open('GET', '/media/content/{name}', (ctx) => {
+    const file = mediaFile(ctx.params.name)
+    if (!file) return { status: 404, headers: { 'Content-Type': 'text/plain' }, body: 'not found' }
+    const data = readFileSync(join(MEDIA_DIR, file))
+    return {
+      status: 200,
+      headers: { 'Content-Type': mimeOf(file), 'Content-Length': String(data.length), 'Cache-Control': 'no-store' },
+      body: data,
+    }
+  })
+}

@@ -1,0 +1,85 @@
+/** The portal's lesson library (the service calls a lesson a curriculum). */
+import { apiResquest, type ApiEnvelope, type ApiPage } from '@/common/js/request'
+import type { NameQuery } from './action'
+
+export const LESSON_SEARCH = '/quor-portal/curriculum/search'
+export const LESSON_PAGE = '/quor-portal/curriculum/page'
+export const LESSON_RECOMMEND = '/quor-portal/recommendation/curriculum/page/'
+export const LESSON_TRAINING_ADD = '/quor-stat/train/lesson/add'
+export const LESSON_BY_ID = '/quor-portal/curriculum/'
+
+const PAGE_SIZE = 20
+const JSON_TYPE = 'application/json'
+
+/** One part of a lesson. */
+export interface LessonPart {
+  action?: { video?: string; [field: string]: unknown }
+  [field: string]: unknown
+}
+
+/** One guided training video. */
+export interface Lesson {
+  id: number | string
+  name?: string
+  /** image URL */
+  thumbnail?: string
+  /** the lesson's video; a lesson without one cannot be practised */
+  video?: string
+  /** a preview video; may be empty */
+  preVideo?: string
+  /** label texts joined by ";" */
+  label?: string
+  /** intensity text */
+  strength?: string | number
+  difficulty?: string
+  /** kilocalories */
+  consumption?: number
+  trainingNum?: number
+  /** seconds */
+  duration?: number
+  collectionNum?: number
+  description?: string
+  /** HTML */
+  content?: string
+  contentList?: LessonPart[]
+  [field: string]: unknown
+}
+
+export interface LessonFilter {
+  /** "fitSport" from the library, "specialPopulation" from the special-population tab */
+  type: 'fitSport' | 'specialPopulation'
+  /** the chosen class; left out when there is none */
+  typeValue?: string
+  /** library only; '' for any */
+  place?: string
+  strength?: string
+  difficulty?: string
+}
+
+function pagePath(path: string, pageNum: number): string {
+  return `${path}?pageSize=${PAGE_SIZE}&pageNum=${encodeURIComponent(String(pageNum))}`
+}
+
+export function searchLessons(pageNum: number, query: NameQuery): Promise<ApiEnvelope<ApiPage<Lesson>>> {
+  return apiResquest({ url: pagePath(LESSON_SEARCH, pageNum), method: 'GET', query })
+}
+
+export function getLessons(pageNum: number, filter: LessonFilter): Promise<ApiEnvelope<ApiPage<Lesson>>> {
+  return apiResquest({ url: pagePath(LESSON_PAGE, pageNum), method: 'POST', query: filter, contentType: JSON_TYPE })
+}
+
+/** The recommend tab asks with the user's id, or 0 without one. */
+export function getRecommendLessons(
+  userId: number | string,
+  query?: Record<string, unknown>,
+): Promise<ApiEnvelope<ApiPage<Lesson>>> {
+  return apiResquest({ url: LESSON_RECOMMEND + encodeURIComponent(String(userId)), method: 'GET', query })
+}
+
+export function addLessonTraining(record: object): Promise<ApiEnvelope<unknown>> {
+  return apiResquest({ url: LESSON_TRAINING_ADD, method: 'POST', query: record, contentType: JSON_TYPE })
+}
+
+export function getLessonById(id: number | string): Promise<ApiEnvelope<Lesson | null>> {
+  return apiResquest({ url: LESSON_BY_ID + encodeURIComponent(String(id)), method: 'GET' })
+}
