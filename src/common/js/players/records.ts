@@ -1,0 +1,145 @@
+/**
+ * The three training records the players post, with their fields in the
+ * order the statistics service lists them. Instants are local "Y-m-d H:i:s"
+ * texts, durations whole seconds.
+ */
+import { date } from '../util'
+
+/** One practised action. */
+export interface ActionTrainingRecord {
+  actionId: number | string
+  startTime: string
+  endTime: string
+  /** whole seconds trained */
+  exerciseDuration: number
+  /** the action's name */
+  trainingContent: string
+  /** the action's strength */
+  trainingIntensity: unknown
+  /** the action's type */
+  trainingType: unknown
+  userId: unknown
+  averageHeartRate: number
+  averageSpeed: number
+  consumption: number
+  distance: number
+}
+
+/** One practised lesson. */
+export interface LessonTrainingRecord {
+  curriculumId: number | string
+  trainingContent: string
+  trainingIntensity: unknown
+  /** only from the players that know the lesson's type */
+  trainingType?: unknown
+  startTime: string
+  endTime: string
+  userId: unknown
+  /** whole seconds from load to end */
+  exerciseDuration: number
+  averageHeartRate: number
+  averageSpeed: number
+  consumption: number
+  distance: number
+}
+
+export interface TrainedItem {
+  id: number | string
+  name: string
+}
+
+/** One trained day of a programme; this record spells its user key `userid`. */
+export interface DayTrainingRecord {
+  startTime: string
+  endTime: string
+  /** the day of `endTime`, "Y-m-d" */
+  date: string
+  userid: unknown
+  /** whole seconds from load to end */
+  duration: number
+  /** an action day: every item, done or not */
+  actions?: TrainedItem[]
+  /** a lesson day: every lesson, done or not */
+  lessons?: TrainedItem[]
+}
+
+export function instantText(ms: number): string {
+  return date('Y-m-d H:i:s', ms)
+}
+
+export function dayText(ms: number): string {
+  return date('Y-m-d', ms)
+}
+
+/** Whole seconds between two instants, rounded down. */
+export function wholeSeconds(fromMs: number, toMs: number): number {
+  return Math.max(0, Math.floor((toMs - fromMs) / 1000))
+}
+
+const FIXED = { averageHeartRate: 60, averageSpeed: 0, consumption: 0, distance: 0 } as const
+
+export function actionRecord(r: {
+  actionId: number | string
+  startMs: number
+  endMs: number
+  seconds: number
+  name: string
+  strength: unknown
+  type: unknown
+  userId: unknown
+}): ActionTrainingRecord {
+  return {
+    actionId: r.actionId,
+    startTime: instantText(r.startMs),
+    endTime: instantText(r.endMs),
+    exerciseDuration: Math.max(0, Math.floor(r.seconds)),
+    trainingContent: r.name,
+    trainingIntensity: r.strength,
+    trainingType: r.type,
+    userId: r.userId,
+    ...FIXED,
+  }
+}
+
+export function lessonRecord(r: {
+  curriculumId: number | string
+  name: string
+  strength: unknown
+  /** left out of the record when undefined */
+  type?: unknown
+  startMs: number
+  endMs: number
+  userId: unknown
+}): LessonTrainingRecord {
+  const head: Pick<LessonTrainingRecord, 'curriculumId' | 'trainingContent' | 'trainingIntensity' | 'trainingType'> = {
+    curriculumId: r.curriculumId,
+    trainingContent: r.name,
+    trainingIntensity: r.strength,
+  }
+  if (r.type !== undefined) head.trainingType = r.type
+  return {
+    ...head,
+    startTime: instantText(r.startMs),
+    endTime: instantText(r.endMs),
+    userId: r.userId,
+    exerciseDuration: wholeSeconds(r.startMs, r.endMs),
+    ...FIXED,
+  }
+}
+
+export function dayRecord(r: {
+  startMs: number
+  endMs: number
+  userId: unknown
+  items: TrainedItem[]
+  kind: 'actions' | 'lessons'
+}): DayTrainingRecord {
+  return {
+    startTime: instantText(r.startMs),
+    endTime: instantText(r.endMs),
+    date: dayText(r.endMs),
+    userid: r.userId,
+    duration: wholeSeconds(r.startMs, r.endMs),
+    [r.kind]: r.items.map((i) => ({ id: i.id, name: i.name })),
+  }
+}
