@@ -18,6 +18,7 @@ export default defineConfig({
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         lab: fileURLToPath(new URL('./lab.html', import.meta.url)),
+        lesson: fileURLToPath(new URL('./src/hybrid/html/lesson.html', import.meta.url)),
       },
     },
   },

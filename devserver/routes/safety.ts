@@ -27,6 +27,7 @@ function seedVenues(): Venue[] {
       ],
     },
     { id: 2, name: '社区健身中心', staff: [], cameras: [] },
+    { id: 7, name: '跃衡游泳馆', staff: [], cameras: [] },
   ]
 }
 
