@@ -15,7 +15,7 @@ function newest(dir) {
 
 export function buildIfNeeded(root = process.cwd(), force = false) {
   const built = existsSync(join(root, 'dist', 'index.html')) ? statSync(join(root, 'dist', 'index.html')).mtimeMs : 0
-  const sources = Math.max(newest(join(root, 'src')), statSync(join(root, 'index.html')).mtimeMs, statSync(join(root, 'vite.config.ts')).mtimeMs)
+  const sources = Math.max(newest(join(root, 'src')), newest(join(root, 'public')), statSync(join(root, 'index.html')).mtimeMs, statSync(join(root, 'vite.config.ts')).mtimeMs)
   if (force || !built || sources > built) {
     execSync('npx vite build', { stdio: 'inherit', cwd: root })
   }
