@@ -3,7 +3,7 @@
  * token and the base URL, sends the query as the request data, and unwraps the
  * reply envelope by its `code` alone (the HTTP status is not looked at).
  */
-import { getStorageSync, reLaunch, request, showToast, type HttpTransport } from '@/runtime'
+import { currentPage, getStorageSync, reLaunch, request, showToast, type HttpTransport } from '@/runtime'
 import { config } from '@/config/env'
 
 /** The reply body of every REST call. */
@@ -109,7 +109,11 @@ export const apiResquest = createApiRequest({
   baseUrl: () => config.baseUrl,
   token: () => getStorageSync('token'),
   toast: (title) => showToast({ title, icon: 'none', duration: 1000 }),
-  relaunchLogin: () => void reLaunch(LOGIN_PAGE).catch(() => undefined),
+  // a late 401 (a page's calls racing the login check) must not reopen a sign-in page the user is already filling in
+  relaunchLogin: () => {
+    if (currentPage()?.path === LOGIN_PAGE.slice(1)) return
+    void reLaunch(LOGIN_PAGE).catch(() => undefined)
+  },
   logError: (...args) => console.error(...args),
 })
 
