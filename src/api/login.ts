@@ -71,13 +71,36 @@ export interface UserInfo {
   [field: string]: unknown
 }
 
-/** A WeChat or Apple user with the phone binding fields added. */
-export interface BindRecord {
-  phone: string
-  authCode: string
-  cid: string
+/**
+ * The WeChat user of a sign-in whose WeChat account is not linked yet (storage
+ * key `wxuser`). Only `openid` is read; every other field goes back unchanged
+ * when binding.
+ */
+export interface WxUser {
+  openid: string
   [field: string]: unknown
 }
+
+/** The Apple user of a sign-in whose Apple id is not linked yet (storage key `appleuser`). */
+export interface AppleUser {
+  /** the open id of the Apple sign-in profile */
+  appleId: string
+  /** family name followed by given name, else the nick name, else '' */
+  nickname: string
+  email?: string
+}
+
+/** The phone binding fields added to the WeChat or Apple user. */
+export interface BindFields {
+  /** the phone number typed */
+  phone: string
+  /** the SMS code */
+  authCode: string
+  cid: string
+}
+
+/** A WeChat or Apple user with the phone binding fields added. */
+export type BindRecord = (WxUser | AppleUser) & BindFields
 
 export function login(form: PasswordLoginForm | MessageLoginForm): Promise<ApiEnvelope<LoginReply>> {
   return apiResquest({ url: LOGIN, method: 'POST', query: form })
@@ -88,11 +111,11 @@ export function loginByWechat(code: string): Promise<ApiEnvelope<Record<string, 
   return apiResquest({ url: WECHAT_LOGIN, method: 'POST', query: { code } })
 }
 
-export function bind(record: BindRecord): Promise<ApiEnvelope<LoginReply>> {
+export function bind(record: WxUser & BindFields): Promise<ApiEnvelope<LoginReply>> {
   return apiResquest({ url: WECHAT_BIND, method: 'POST', query: record, contentType: JSON_TYPE })
 }
 
-export function appleBind(record: BindRecord): Promise<ApiEnvelope<LoginReply>> {
+export function appleBind(record: AppleUser & BindFields): Promise<ApiEnvelope<LoginReply>> {
   return apiResquest({ url: APPLE_BIND, method: 'POST', query: record, contentType: JSON_TYPE })
 }
 

@@ -10,6 +10,8 @@ export interface ToastOptions {
   /** ms; 1500 by default */
   duration?: number
   mask?: boolean
+  /** where on the screen; the middle by default */
+  position?: 'top' | 'middle' | 'bottom'
 }
 
 export function showToast(options: ToastOptions | string): void {
@@ -19,6 +21,7 @@ export function showToast(options: ToastOptions | string): void {
     message: o.title,
     duration: o.duration ?? 1500,
     forbidClick: !!o.mask,
+    position: o.position ?? 'middle',
     type: icon === 'none' ? 'text' : icon === 'loading' ? 'loading' : icon === 'error' ? 'fail' : 'success',
     className: 'yh-toast',
   })

@@ -1,0 +1,148 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createDevServer, type DevServer, type LogEntry } from '../server'
+
+let server: DevServer
+
+beforeAll(async () => {
+  server = await createDevServer({ port: 0, quiet: true })
+})
+afterAll(async () => {
+  await server.close()
+})
+beforeEach(async () => {
+  await fetch(server.url + '/__reset', { method: 'POST' })
+})
+
+type Envelope<T = any> = { code: number; message: string; data: T }
+
+async function call<T = any>(
+  method: string,
+  path: string,
+  o: { form?: Record<string, string>; json?: unknown; token?: string } = {},
+): Promise<Envelope<T>> {
+  const headers: Record<string, string> = {}
+  let body: string | undefined
+  if (o.form) {
+    headers['content-type'] = 'application/x-www-form-urlencoded'
+    body = new URLSearchParams(o.form).toString()
+  } else if (o.json !== undefined) {
+    headers['content-type'] = 'application/json'
+    body = JSON.stringify(o.json)
+  }
+  if (o.token) headers.Authorization = 'Bearer ' + o.token
+  const r = await fetch(server.url + path, { method, headers, body })
+  return (await r.json()) as Envelope<T>
+}
+
+async function log(path: string): Promise<LogEntry[]> {
+  const r = await fetch(server.url + '/__log?path=' + encodeURIComponent(path))
+  return ((await r.json()) as { entries: LogEntry[] }).entries
+}
+
+async function sms(telephone: string, type?: string): Promise<string> {
+  const reply = await call('GET', '/quor-portal/sso/getAuthCode?telephone=' + telephone + (type ? '&type=' + type : ''))
+  expect(reply.code).toBe(200)
+  expect(JSON.stringify(reply)).not.toMatch(/\d{6}/)
+  const notes = (await log('-')).filter((e) => e.kind === 'sms' && e.telephone === telephone)
+  return String(notes[notes.length - 1].code)
+}
+
+async function smsSignIn(telephone: string) {
+  const authCode = await sms(telephone)
+  return call<{ token: string; isNewUser: boolean }>('POST', '/quor-portal/sso/login', {
+    form: { telephone, authCode, cid: '' },
+  })
+}
+
+describe('SMS sign-in and registration details', () => {
+  it('a new number becomes an account; its registration details are saved but never its id or phone', async () => {
+    const signIn = await smsSignIn('13911112222')
+    expect(signIn.data.isNewUser).toBe(true)
+    const token = signIn.data.token
+    const saved = await call('POST', '/quor-portal/sso/register/info', {
+      token,
+      json: { id: 1, phone: '13800000000', password: 'x', gender: 2, birthday: '1995-06-01', height: 180, weight: 65.5 },
+    })
+    expect(saved.code).toBe(200)
+    const me = await call('GET', '/quor-portal/sso/info', { token })
+    expect(me.data).toMatchObject({ phone: '13911112222', gender: 2, birthday: '1995-06-01', height: 180, weight: 65.5 })
+    expect(me.data.id).not.toBe(1)
+    expect(me.data.password).toBeUndefined()
+    const demo = await call('GET', '/quor-portal/sso/info', { token: 'demo-token-1' })
+    expect(demo.data.phone).toBe('13800000000')
+  })
+
+  it('refuses a height that is no number', async () => {
+    const reply = await call('POST', '/quor-portal/sso/register/info', { token: 'demo-token-1', json: { height: null } })
+    expect(reply.code).not.toBe(200)
+  })
+
+  it('a code is good once, and the log never shows it', async () => {
+    const authCode = await sms('13800000000')
+    const first = await call('POST', '/quor-portal/sso/login', { form: { telephone: '13800000000', authCode, cid: '' } })
+    expect(first.data.isNewUser).toBe(false)
+    const again = await call('POST', '/quor-portal/sso/login', { form: { telephone: '13800000000', authCode, cid: '' } })
+    expect(again.code).toBe(500)
+    for (const e of await log('/quor-portal/sso/login')) expect((e.body as Record<string, string>).authCode).toBe('***')
+  })
+})
+
+describe('password change', () => {
+  it('needs a password code of the account phone, and then the new password signs in', async () => {
+    const loginCode = await sms('13800000000')
+    const form = { telephone: '13800000000', authCode: loginCode, password: 'n3w-pass', rePwd: 'n3w-pass' }
+    expect((await call('POST', '/quor-portal/sso/updatePassword', { token: 'demo-token-1', form })).code).toBe(500)
+    const code = await sms('13800000000', 'password')
+    const done = await call('POST', '/quor-portal/sso/updatePassword', { token: 'demo-token-1', form: { ...form, authCode: code } })
+    expect(done.code).toBe(200)
+    const signIn = await call('POST', '/quor-portal/sso/login', {
+      form: { username: '13800000000', password: 'n3w-pass', cid: '' },
+    })
+    expect(signIn.code).toBe(200)
+    for (const e of await log('/quor-portal/sso/updatePassword')) {
+      expect(e.body).toMatchObject({ password: '***', rePwd: '***', authCode: '***' })
+    }
+  })
+})
+
+describe('account removal', () => {
+  it('removes only the signed-in account and ends its tokens', async () => {
+    expect((await call('POST', '/quor-portal/sso/remove/account', { token: 'demo-token-1', form: { id: '2' } })).code).toBe(500)
+    expect((await call('POST', '/quor-portal/sso/remove/account', { token: 'demo-token-1', form: { id: '1' } })).code).toBe(200)
+    expect((await call('GET', '/quor-portal/sso/info', { token: 'demo-token-1' })).code).toBe(401)
+  })
+})
+
+describe('WeChat and Apple', () => {
+  it('a linked WeChat user is signed in; another gets the WeChat record, binds a phone and is signed in next time', async () => {
+    const linked = await call('POST', '/quor-thirty/wechat/login', { form: { code: 'demo' } })
+    expect(typeof linked.data.token).toBe('string')
+    const fresh = await call('POST', '/quor-thirty/wechat/login', { form: { code: 'abc' } })
+    expect(fresh.data.token).toBeUndefined()
+    expect(fresh.data.openid).toBe('wx-abc')
+    const authCode = await sms('13922223333')
+    const bound = await call('POST', '/quor-thirty/wechat/bind', {
+      json: { ...fresh.data, phone: '13922223333', authCode, cid: '' },
+    })
+    expect(bound.data).toMatchObject({ isNewUser: true })
+    const next = await call('POST', '/quor-thirty/wechat/login', { form: { code: 'abc' } })
+    expect(typeof next.data.token).toBe('string')
+  })
+
+  it('Apple sign-in answers the token itself, or nothing for an unknown id', async () => {
+    const linked = await call('POST', '/quor-thirty/wechat/apple/login?appleId=apple-demo')
+    expect(typeof linked.data).toBe('string')
+    const unknown = await call('POST', '/quor-thirty/wechat/apple/login?appleId=' + encodeURIComponent('001.a&b'))
+    expect(unknown).toMatchObject({ code: 200, data: null })
+  })
+})
+
+describe('agreement pages', () => {
+  it.each(['privacy', 'xiaomi', 'service'])('/html/%s.html is a page of its own', async (name) => {
+    const r = await fetch(server.url + `/html/${name}.html?_t=1`)
+    expect(r.status).toBe(200)
+    expect(r.headers.get('content-type')).toContain('text/html')
+    expect(await r.text()).toContain('跃衡健身')
+  })
+})

@@ -1,0 +1,54 @@
+/** What the browser tests of the "我的" area share: a signed-in phone, a picture to pick, a pull-down. */
+import { readFileSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { topPage, type OpenOptions } from './fixtures'
+
+export const PICTURE = readFileSync(new URL('../../devserver/data/mine/logo108.png', import.meta.url))
+
+export const demoRecord = {
+  id: 1,
+  username: '13800000000',
+  phone: '13800000000',
+  nickname: '跃衡用户',
+  icon: '',
+  gender: 1,
+  birthday: '1990-05-20',
+  height: 175,
+  weight: 68,
+  city: '北京市 北京市 海淀区',
+  area: '',
+  growth: 120,
+  job: '',
+  hobby: '跑步',
+  personalizedSignature: '',
+  hospital: '',
+  venueId: null as number | null,
+  helper: false,
+  special: '',
+}
+
+/** The storage of a phone signed in as the demo user. */
+export function signedIn(record: Partial<typeof demoRecord> = {}): OpenOptions['storage'] {
+  return { token: 'demo-token-1', userid: 1, userInfo: JSON.stringify({ ...demoRecord, ...record }) }
+}
+
+/** Taps what opens the image picker and picks one picture, as a user does in the album. */
+export async function pickPicture(page: Page, open: () => Promise<void>, name = 'photo.png'): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await open()
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PICTURE })
+}
+
+/** A finger pulling the page down from near its top. */
+export async function pullDown(page: Page): Promise<void> {
+  const box = (await topPage(page).boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + 120)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 8 })
+  await page.mouse.up()
+}
+
+/** An envelope as the services answer. */
+export function envelope(data: unknown, code = 200, message = '操作成功'): { status: number; contentType: string; body: string } {
+  return { status: 200, contentType: 'application/json', body: JSON.stringify({ code, message, data }) }
+}
