@@ -69,6 +69,8 @@ export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer
 export interface DevApi {
   db: DevDb
   settings: DevSettings
+  /** the built app this server serves */
+  distDir: string
   get(path: string, handler: Handler): void
   post(path: string, handler: Handler): void
   put(path: string, handler: Handler): void
@@ -192,6 +194,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const api: DevApi = {
     db,
     settings,
+    distDir,
     get: (p, h) => add('GET', p, h as PublicHandler, false),
     post: (p, h) => add('POST', p, h as PublicHandler, false),
     put: (p, h) => add('PUT', p, h as PublicHandler, false),

@@ -10,7 +10,6 @@
  */
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import type { DevApi, RequestContext } from '../server'
 import { ApiError, ok, page } from '../lib/envelope'
 import notices from '../data/home/notices.json' with { type: 'json' }
@@ -21,8 +20,6 @@ import questionSeed from '../data/home/questions.json' with { type: 'json' }
 import lessonSeed from '../data/home/lessons.json' with { type: 'json' }
 import articleSeed from '../data/home/articles.json' with { type: 'json' }
 
-const here = fileURLToPath(new URL('.', import.meta.url))
-const DIST_LESSON_PAGE = join(here, '..', '..', 'dist', 'src', 'hybrid', 'html', 'lesson.html')
 const TIMEZONE = process.env.DEV_TIMEZONE || 'Asia/Shanghai'
 
 /** "Y-m-d" of a day counted from the services' today. */
@@ -347,11 +344,12 @@ export default function register(api: DevApi): void {
     return ok(l)
   })
   api.open('GET', '/ulink/lesson.html', () => {
-    if (!existsSync(DIST_LESSON_PAGE)) return { status: 404, body: 'the shared-lesson page is not built' }
+    const lessonPage = join(api.distDir, 'src', 'hybrid', 'html', 'lesson.html')
+    if (!existsSync(lessonPage)) return { status: 404, body: 'the shared-lesson page is not built' }
     return {
       status: 200,
       headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' },
-      body: readFileSync(DIST_LESSON_PAGE),
+      body: readFileSync(lessonPage),
     }
   })
 }

@@ -28,7 +28,7 @@ interface Fixtures {
 export const test = base.extend<Fixtures, { workerServer: DevServer }>({
   workerServer: [
     async ({}, use) => {
-      const server = await createDevServer({ port: 0, quiet: true })
+      const server = await createDevServer({ port: 0, quiet: true, distDir: process.env.YH_DIST_DIR || undefined })
       await use(server)
       await server.close()
     },
