@@ -3,7 +3,7 @@
  * awaited by the launch (and asked for again by the safety message centre
  * when it starts before a user id is stored); the second is not awaited.
  */
-import { device, getPushClientId, getStorageSync } from '@/runtime'
+import { device, getPushClientId, getStorageSync, lockOrientation } from '@/runtime'
 import { online } from '@/api/sys/statistics'
 
 let cid = ''
@@ -33,16 +33,7 @@ export async function startupReport(): Promise<void> {
   }).catch(() => undefined)
 }
 
-/**
- * Locks the screen to portrait. The runtime offers no orientation facility
- * yet; a browser grants the lock only in full screen, so a refusal is normal.
- */
+/** Locks the screen to portrait ("portrait-primary"); a browser grants it only in full screen, so a refusal is normal. */
 export function lockPortrait(): void {
-  const orientation = (globalThis.screen as { orientation?: { lock?: (o: string) => Promise<void> } } | undefined)
-    ?.orientation
-  try {
-    orientation?.lock?.('portrait-primary')?.catch(() => undefined)
-  } catch {
-    /* not offered here */
-  }
+  void lockOrientation('portrait-primary')
 }
