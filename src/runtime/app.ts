@@ -6,7 +6,7 @@ import { createApp, reactive, type App } from 'vue'
 import AppShell from './shell/AppShell.vue'
 import PlaceholderPage from './shell/PlaceholderPage.vue'
 import { device } from './device'
-import { configureRouter, exitApp, onRouterEvent, reLaunch, stackState, userBack } from './router'
+import { configureRouter, exitApp, isAppUrl, onRouterEvent, reLaunch, stackState, userBack } from './router'
 import { systemStorage } from './storage'
 import type { AgreementConfig, PageLoader, RouteDef, TabBarConfig, WindowDefaults } from './types'
 
@@ -94,9 +94,18 @@ function installHistory(): void {
   if (typeof history === 'undefined') return
   // one spare history entry turns the browser's back into the phone's back key
   history.pushState({ yh: true }, '')
+  let length = history.length
   window.addEventListener('popstate', () => {
     if (stackState.exited) return
+    // an address typed into the bar adds an entry; a back press does not
+    const typed = history.length > length
     history.pushState({ yh: true }, '')
+    length = history.length
+    if (typed) {
+      const url = '/' + location.hash.replace(/^#\/?/, '')
+      if (isAppUrl(url)) void reLaunch(url)
+      return
+    }
     void userBack('backbutton')
   })
   onRouterEvent((e) => {

@@ -108,3 +108,11 @@ test.describe('first start on Android', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0)
   })
 })
+
+test('an address typed into the bar opens that page instead of counting as a back press', async ({ page, openApp }) => {
+  await openApp({ storage: { token: 'demo-token-1' } })
+  await expect(page.getByRole('tab', { name: '运动' })).toHaveAttribute('aria-selected', 'true')
+  await page.goto(page.url().split('#')[0] + '#/pages/mine/index')
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
+  await expect(page.getByText('应用已退出')).toHaveCount(0)
+})
