@@ -127,6 +127,14 @@ function demoUser(id: number, phone: string, password: string): DevUser {
   }
 }
 
+/**
+ * The demo user's record as the app sees it right after a reset: what a test
+ * puts in storage as `userInfo` for a phone signed in as that user.
+ */
+export function demoUserRecord(settings: DevSettings = settingsFromEnv()): Omit<DevUser, 'password'> {
+  return publicUser(demoUser(1, settings.demoPhone, settings.demoPassword))
+}
+
 /** The user record as the app sees it: never the password. */
 export function publicUser(u: DevUser): Omit<DevUser, 'password'> {
   const { password: _password, ...rest } = u

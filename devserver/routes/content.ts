@@ -84,6 +84,18 @@ function matches(name: string, keyword: string): boolean {
   return keyword === '' || name.includes(keyword)
 }
 
+/**
+ * The items that pass every filter of a library page's form: each form key
+ * names the field of an item it must equal, and an empty value lets every
+ * item through ("不限").
+ */
+function filtered<T>(items: T[], form: Record<string, unknown>, fields: Record<string, (item: T) => string>): T[] {
+  const given = Object.entries(fields)
+    .map(([key, field]) => [text(form[key]), field] as const)
+    .filter(([value]) => value !== '')
+  return items.filter((item) => given.every(([value, field]) => field(item) === value))
+}
+
 export default function register(api: DevApi): void {
   const content = api.db.table('content', () => {
     const actions = seedActions()
@@ -127,18 +139,12 @@ export default function register(api: DevApi): void {
   })
 
   api.post('/quor-portal/action/page', (ctx) => {
-    const f = bodyOf(ctx)
-    const group = text(f.typeValue)
-    const equipment = text(f.equipments)
-    const strength = text(f.strength)
-    const difficulty = text(f.difficulty)
-    const items = content().actions.filter(
-      (a) =>
-        (!group || a.muscleGroups === group) &&
-        (!equipment || a.equipments === equipment) &&
-        (!strength || strengthCategory(a.strength) === strength) &&
-        (!difficulty || a.difficulty === difficulty),
-    )
+    const items = filtered(content().actions, bodyOf(ctx), {
+      typeValue: (a) => a.muscleGroups,
+      equipments: (a) => a.equipments,
+      strength: (a) => strengthCategory(a.strength),
+      difficulty: (a) => a.difficulty,
+    })
     return ok(page(items, ...pageQuery(ctx)))
   })
 
@@ -181,19 +187,15 @@ export default function register(api: DevApi): void {
 
   api.post('/quor-portal/curriculum/page', (ctx) => {
     const f = bodyOf(ctx)
-    const type = text(f.type)
-    const value = text(f.typeValue)
-    const place = text(f.place)
-    const strength = text(f.strength)
-    const difficulty = text(f.difficulty)
-    const items = content().lessons.filter(
-      (l) =>
-        (!value || (type === 'specialPopulation' ? l.specialPopulation : l.fitSport) === value) &&
-        (type !== 'specialPopulation' || l.specialPopulation !== '') &&
-        (!place || l.place === place) &&
-        (!strength || l.strength === strength) &&
-        (!difficulty || l.difficulty === difficulty),
-    )
+    // the special-population tab lists only lessons made for one, and its categories are those populations
+    const special = text(f.type) === 'specialPopulation'
+    const lessons = special ? content().lessons.filter((l) => l.specialPopulation !== '') : content().lessons
+    const items = filtered(lessons, f, {
+      typeValue: (l) => (special ? l.specialPopulation : l.fitSport),
+      place: (l) => l.place,
+      strength: (l) => l.strength,
+      difficulty: (l) => l.difficulty,
+    })
     return ok(lessonPage(items, ctx))
   })
 
@@ -210,8 +212,8 @@ export default function register(api: DevApi): void {
   })
 
   api.post('/quor-portal/article/page', (ctx) => {
-    const value = text(bodyOf(ctx).typeValue)
-    return ok(page(content().articles.filter((a) => !value || a.fitSport === value), ...pageQuery(ctx)))
+    const items = filtered(content().articles, bodyOf(ctx), { typeValue: (a) => a.fitSport })
+    return ok(page(items, ...pageQuery(ctx)))
   })
 
   api.get('/quor-portal/article/hot', (ctx) => {

@@ -1,12 +1,12 @@
 import { expect, test, topPage } from './fixtures'
-import type { LogEntry } from '../../devserver/server'
 import type { Page } from '@playwright/test'
+import { onRoute, smsCode, toast } from './account-helpers'
+import { demoRecord } from './mine-helpers'
 
 const MENU = 'pages/mine/account/safetyMenu'
 const PASSWORD = 'pages/mine/account/changePassword'
 const LOGIN = 'pages/login/index'
 
-const demoRecord = { id: 1, username: '13800000000', phone: '13800000000', nickname: '跃衡用户' }
 const signedIn = {
   token: 'demo-token-1',
   userid: 1,
@@ -14,26 +14,6 @@ const signedIn = {
   wxuser: { openid: 'wx-x' },
   appleuser: { appleId: 'a', nickname: '', email: '' },
   'ai-token': 'ai-1',
-}
-
-function toast(page: Page, text: string) {
-  return page.locator('.yh-toast', { hasText: text })
-}
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await expect(topPage(page)).toHaveAttribute('data-route', route)
-}
-
-async function smsCode(devLog: (p?: string) => Promise<LogEntry[]>, telephone: string): Promise<string> {
-  let code = ''
-  await expect
-    .poll(async () => {
-      const notes = (await devLog()).filter((e) => e.kind === 'sms' && e.telephone === telephone)
-      code = notes.length ? String(notes[notes.length - 1].code) : ''
-      return code
-    })
-    .toMatch(/^\d{6}$/)
-  return code
 }
 
 /** The app's own keys left in storage (the runtime's records are not the app's). */

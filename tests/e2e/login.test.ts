@@ -1,31 +1,10 @@
 import { expect, test, topPage } from './fixtures'
-import type { LogEntry } from '../../devserver/server'
 import type { Page } from '@playwright/test'
+import { onRoute, smsCode, toast } from './account-helpers'
 
 const HOME = 'pages/excercise/main/main'
 const LOGIN = 'pages/login/index'
 const CONSENT = '请先同意隐私政策和用户协议'
-
-function toast(page: Page, text: string) {
-  return page.locator('.yh-toast', { hasText: text })
-}
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await expect(topPage(page)).toHaveAttribute('data-route', route)
-}
-
-/** The last SMS code the devserver wrote down for a number. */
-async function smsCode(devLog: (p?: string) => Promise<LogEntry[]>, telephone: string): Promise<string> {
-  let code = ''
-  await expect
-    .poll(async () => {
-      const notes = (await devLog()).filter((e) => e.kind === 'sms' && e.telephone === telephone)
-      code = notes.length ? String(notes[notes.length - 1].code) : ''
-      return code
-    })
-    .toMatch(/^\d{6}$/)
-  return code
-}
 
 /** Puts stand-in answers (WeChat, Apple) in place before the app starts. */
 async function standIns(page: Page, answers: Record<string, unknown>): Promise<void> {

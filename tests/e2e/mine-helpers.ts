@@ -1,31 +1,12 @@
 /** What the browser tests of the "我的" area share: a signed-in phone, a picture to pick, a pull-down. */
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
+import { demoUserRecord } from '../../devserver/db'
 import { topPage, type OpenOptions } from './fixtures'
 
 export const PICTURE = readFileSync(new URL('../../devserver/data/mine/logo108.png', import.meta.url))
 
-export const demoRecord = {
-  id: 1,
-  username: '13800000000',
-  phone: '13800000000',
-  nickname: '跃衡用户',
-  icon: '',
-  gender: 1,
-  birthday: '1990-05-20',
-  height: 175,
-  weight: 68,
-  city: '北京市 北京市 海淀区',
-  area: '',
-  growth: 120,
-  job: '',
-  hobby: '跑步',
-  personalizedSignature: '',
-  hospital: '',
-  venueId: null as number | null,
-  helper: false,
-  special: '',
-}
+export const demoRecord = demoUserRecord()
 
 /** The storage of a phone signed in as the demo user. */
 export function signedIn(record: Partial<typeof demoRecord> = {}): OpenOptions['storage'] {

@@ -1,29 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { useCascaderAreaData } from '@vant/area-data'
+import { demoUserRecord } from '../../../../devserver/db'
 import { communityTree } from './community'
 import { COMMUNITY_CITY, genderName, pathByTexts, profileUpdateBody } from './profile'
 
-const stored = {
-  id: 1,
-  username: '13800000000',
-  phone: '13800000000',
-  nickname: '跃衡用户',
-  icon: 'http://x/a.png',
-  gender: 0,
-  birthday: '1990-05-20',
-  height: 175,
-  weight: 68,
-  city: '北京市 北京市 海淀区',
-  area: '',
-  growth: 120,
-  job: '',
-  hobby: '跑步',
-  personalizedSignature: '',
-  hospital: '',
-  venueId: 7,
-  helper: true,
-  special: 'x',
-}
+// the demo user with a picture, no sex given and the fields the service keeps to itself set
+const stored = { ...demoUserRecord(), icon: 'http://x/a.png', gender: 0, venueId: 7, helper: true, special: 'x' }
 
 describe('the profile update body', () => {
   it('carries the id and the editable fields, never the venue, the mutual-aid flag or other service fields', () => {
