@@ -1,11 +1,11 @@
 /** The portal's lesson library (the service calls a lesson a curriculum). */
 import { apiResquest, type ApiEnvelope, type ApiPage } from '@/common/js/request'
 import type { NameQuery } from './action'
+import { addLesson, type LessonTrainingRecord } from './profile/rank'
 
 export const LESSON_SEARCH = '/quor-portal/curriculum/search'
 export const LESSON_PAGE = '/quor-portal/curriculum/page'
 export const LESSON_RECOMMEND = '/quor-portal/recommendation/curriculum/page/'
-export const LESSON_TRAINING_ADD = '/quor-stat/train/lesson/add'
 export const LESSON_BY_ID = '/quor-portal/curriculum/'
 
 const PAGE_SIZE = 20
@@ -76,8 +76,9 @@ export function getRecommendLessons(
   return apiResquest({ url: LESSON_RECOMMEND + encodeURIComponent(String(userId)), method: 'GET', query })
 }
 
-export function addLessonTraining(record: object): Promise<ApiEnvelope<unknown>> {
-  return apiResquest({ url: LESSON_TRAINING_ADD, method: 'POST', query: record, contentType: JSON_TYPE })
+/** The lesson players' name for `addLesson` of the training records. */
+export function addLessonTraining(record: LessonTrainingRecord): Promise<ApiEnvelope<unknown>> {
+  return addLesson(record)
 }
 
 export function getLessonById(id: number | string): Promise<ApiEnvelope<Lesson | null>> {

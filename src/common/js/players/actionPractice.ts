@@ -7,14 +7,13 @@
  * dialog, an unload).
  */
 import type { PracticeAction } from '../practice'
-import { TimerSet, type Clock } from './clock'
-import type { MakeState, MusicPort, PlayerHost, StartSoundPort, VideoPort } from './ports'
+import type { EngineDeps, MusicDeps, OverlayDeps } from './ports'
 import { plainState } from './ports'
 import { actionRecord, type ActionTrainingRecord } from './records'
 import { COUNTDOWN_SECONDS, practiceGoal, repetitionPeriod, type GoalMode } from './rules'
+import { confirmStop, createPlayerRun } from './run'
+import { runCountdown, START_SOUND_DELAY } from './training'
 
-const START_SOUND_DELAY = 50
-const MUSIC_DELAY = 500
 const REPETITION_LEAD_MS = 100
 
 export type PracticePhase = 'idle' | 'countdown' | 'training' | 'paused' | 'ended'
@@ -31,19 +30,7 @@ export interface ActionPracticeState {
   asking: boolean
 }
 
-export interface ActionPracticeDeps {
-  clock: Clock
-  video: VideoPort
-  music: MusicPort
-  sound: StartSoundPort
-  host: PlayerHost
-  /** the progress bar: "command" {type "progress", data, duration} */
-  progress(data: number, duration: number): void
-  /** tells the control view which button to show; it also takes stop again */
-  tellControls(type: 'play' | 'pause'): void
-  post(record: ActionTrainingRecord): Promise<unknown>
-  state?: MakeState
-}
+export interface ActionPracticeDeps extends EngineDeps<ActionTrainingRecord>, MusicDeps, OverlayDeps {}
 
 export type ControlType = 'play' | 'pause' | 'stop'
 
@@ -52,7 +39,6 @@ export function createActionPractice(action: PracticeAction, deps: ActionPractic
   const goal = practiceGoal(action.target, action.targetTime)
   const period = repetitionPeriod(action.duration, action.actionNum, REPETITION_LEAD_MS)
   const startMs = clock.now()
-  const timers = new TimerSet(clock)
   const state = (deps.state ?? plainState)<ActionPracticeState>({
     phase: 'idle',
     count: COUNTDOWN_SECONDS,
@@ -63,27 +49,24 @@ export function createActionPractice(action: PracticeAction, deps: ActionPractic
     targetTime: goal.targetTime,
     asking: false,
   })
-  let over = false
+  const run = createPlayerRun(clock, host, { music, sound, onClose: showEnded })
+  const { timers } = run
   let started = false
 
-  const offError = video.on('error', () => videoError())
+  const videoError = run.endOnVideoError(video, 1000)
 
-  function runCountdown(): void {
-    timers.every('countdown', 1000, () => {
-      state.count -= 1
-      if (state.count > 0) return
-      timers.stop('countdown')
+  function countdown(): void {
+    runCountdown(timers, state, music, () => {
       video.seek(0)
       playNext()
-      timers.after('music', MUSIC_DELAY, () => music.play())
     })
   }
 
   function ready(): void {
-    if (over || state.phase !== 'idle') return
+    if (run.over || state.phase !== 'idle') return
     state.phase = 'countdown'
     timers.after('sound', START_SOUND_DELAY, () => sound.play())
-    runCountdown()
+    countdown()
   }
 
   function playNext(): void {
@@ -114,7 +97,7 @@ export function createActionPractice(action: PracticeAction, deps: ActionPractic
   }
 
   function pause(): void {
-    if (over) return
+    if (run.over) return
     if (state.phase === 'countdown') {
       // held: the training must not start behind a pause the user asked for
       timers.stop('countdown')
@@ -129,10 +112,10 @@ export function createActionPractice(action: PracticeAction, deps: ActionPractic
   }
 
   function resume(): void {
-    if (over || state.phase !== 'paused') return
+    if (run.over || state.phase !== 'paused') return
     if (!started) {
       state.phase = 'countdown'
-      runCountdown()
+      countdown()
       return
     }
     state.phase = 'training'
@@ -143,12 +126,12 @@ export function createActionPractice(action: PracticeAction, deps: ActionPractic
   }
 
   async function askStop(): Promise<void> {
-    if (over || state.asking) return
+    if (run.over || state.asking) return
     video.pause()
     state.asking = true
-    const yes = await host.confirm('结束训练', '确定要结束训练吗？')
+    const yes = await confirmStop(host)
     state.asking = false
-    if (over) return
+    if (run.over) return
     if (yes) {
       video.stop()
       music.stop()
@@ -167,13 +150,13 @@ export function createActionPractice(action: PracticeAction, deps: ActionPractic
     else if (type === 'stop') void askStop()
   }
 
-  function end(): void {
-    if (over) return
-    over = true
+  function showEnded(): void {
     state.phase = 'ended'
     state.asking = false
-    timers.stopAll()
-    music.stop()
+  }
+
+  function end(): void {
+    if (!run.close()) return
     host.back()
     const record = actionRecord({
       actionId: action.id,
@@ -185,34 +168,10 @@ export function createActionPractice(action: PracticeAction, deps: ActionPractic
       type: action.type,
       userId: host.userId(),
     })
-    deps.post(record).then(
-      () => host.toast({ title: '训练结束', icon: 'success', duration: 2000 }),
-      () => undefined,
-    )
+    run.post(deps.post, record, { title: '训练结束', icon: 'success', duration: 2000 })
   }
 
-  function videoError(): void {
-    if (over) return
-    over = true
-    state.phase = 'ended'
-    state.asking = false
-    timers.stopAll()
-    music.stop()
-    host.toast({ title: '视频加载失败', icon: 'none', duration: 1000 })
-    timers.after('leave', 1000, () => host.back())
-  }
-
-  /** The page is gone: nothing runs on, nothing is posted. */
-  function unload(): void {
-    over = true
-    state.asking = false
-    timers.stopAll()
-    offError()
-    music.stop()
-    sound.stop()
-  }
-
-  return { state, startMs, period, ready, control, pause, resume, askStop, end, videoError, unload, timers }
+  return { state, startMs, period, ready, control, pause, resume, askStop, end, videoError, unload: run.dispose, timers }
 }
 
 export type ActionPractice = ReturnType<typeof createActionPractice>

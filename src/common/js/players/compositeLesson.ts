@@ -4,11 +4,12 @@
  * the start sound has played out (or, when the browser will not play it,
  * after a short wait); the countdown only shows a number meanwhile.
  */
-import { TimerSet, type Clock } from './clock'
-import type { MakeState, MusicPort, PlayerHost, StartSoundPort, VideoPort } from './ports'
+import type { EngineDeps, MusicDeps } from './ports'
 import { plainState } from './ports'
 import { lessonRecord, type LessonTrainingRecord } from './records'
-import { barWidth, COUNTDOWN_SECONDS, EMPTY_LESSON_TEXT, repetitionPeriod, toNumber } from './rules'
+import { COUNTDOWN_SECONDS, repetitionPeriod, toNumber } from './rules'
+import { confirmStop, createPlayerRun, followPlaying } from './run'
+import { itemTimers, type ItemGoal, type ItemProgress } from './training'
 
 export interface CompositeItem {
   url?: string
@@ -51,35 +52,32 @@ export function practiceEntries(list: CompositeItem[] | undefined): PracticeEntr
     }))
 }
 
-export interface CompositeLessonState {
+export interface CompositeLessonState extends ItemProgress {
   count: number
   currentIndex: number
-  num: number
-  timeCost: number
-  sTime: number
   isPlaying: boolean
-  activeWidth: number
   started: boolean
   asking: boolean
 }
 
-export interface CompositeLessonDeps {
-  clock: Clock
-  video: VideoPort
-  music: MusicPort
-  sound: StartSoundPort
-  host: PlayerHost
+export interface CompositeLessonDeps extends EngineDeps<LessonTrainingRecord>, MusicDeps {
   /** the bar's full width in px */
   width(): number
-  post(record: LessonTrainingRecord): Promise<unknown>
-  state?: MakeState
+}
+
+function goalOf(item: PracticeEntry): ItemGoal {
+  return {
+    counted: !!item.target,
+    target: item.target,
+    seconds: item.targetTime,
+    periodMs: repetitionPeriod(item.duration, item.actionNum, REPETITION_LEAD_MS),
+  }
 }
 
 export function createCompositeLesson(lesson: CompositeLessonInput, deps: CompositeLessonDeps) {
   const { clock, video, music, sound, host } = deps
   const startMs = clock.now()
   const entries = practiceEntries(lesson.contentList)
-  const timers = new TimerSet(clock)
   const state = (deps.state ?? plainState)<CompositeLessonState>({
     count: COUNTDOWN_SECONDS,
     currentIndex: 0,
@@ -91,20 +89,17 @@ export function createCompositeLesson(lesson: CompositeLessonInput, deps: Compos
     started: false,
     asking: false,
   })
-  let over = false
+  const run = createPlayerRun(clock, host, { music, sound, onClose: () => void (state.asking = false) })
+  const { timers } = run
+  const items = itemTimers(timers, state, () => deps.width(), () => nextAction())
   /** paused before the first item began: it waits for the resume */
   let held = false
 
   const current = () => entries[state.currentIndex]
 
   function ready(): boolean {
-    if (over) return false
-    if (entries.length === 0) {
-      over = true
-      host.toast({ title: EMPTY_LESSON_TEXT, duration: 3000 })
-      host.back()
-      return false
-    }
+    if (run.over) return false
+    if (entries.length === 0) return run.leaveEmpty()
     video.setSource(entries[0].url)
     music.play()
     timers.every('countdown', 1000, () => {
@@ -112,7 +107,7 @@ export function createCompositeLesson(lesson: CompositeLessonInput, deps: Compos
       if (state.count <= 0) timers.stop('countdown')
     })
     void sound.playThrough().then(() => {
-      if (over || state.started) return
+      if (run.over || state.started) return
       if (held) return
       video.seek(0)
       playNext()
@@ -125,55 +120,27 @@ export function createCompositeLesson(lesson: CompositeLessonInput, deps: Compos
     const item = current()
     video.setSource(item.url)
     video.play()
-    state.activeWidth = 0
-    state.num = 1
-    if (item.target) startCounter()
-    else {
-      state.sTime = state.timeCost
-      startTimer()
-    }
-  }
-
-  function startTimer(): void {
-    timers.stop('seconds', 'counter')
-    timers.every('seconds', 1000, () => {
-      state.timeCost += 1
-      const item = current()
-      const held = state.timeCost - state.sTime
-      // an item with no seconds to hold is passed after one, with a full bar
-      state.activeWidth = item.targetTime > 0 ? barWidth(deps.width(), held, item.targetTime) : deps.width()
-      if (held >= Math.max(item.targetTime, 0)) nextAction()
-    })
-  }
-
-  function startCounter(): void {
-    timers.stop('seconds', 'counter')
-    const item = current()
-    timers.every('counter', repetitionPeriod(item.duration, item.actionNum, REPETITION_LEAD_MS), () => {
-      state.num += 1
-      if (state.num <= item.target) state.activeWidth = barWidth(deps.width(), state.num, item.target)
-      else nextAction()
-    })
+    items.begin(goalOf(item))
   }
 
   function nextAction(): void {
-    timers.stop('seconds', 'counter')
+    items.stop()
     if (state.currentIndex >= entries.length - 1) return end()
     state.currentIndex += 1
     playNext()
   }
 
   function pause(): void {
-    if (over) return
+    if (run.over) return
     video.pause()
     state.isPlaying = false
-    timers.stop('seconds', 'counter')
+    items.stop()
     music.stop()
     if (!state.started) held = true
   }
 
   function resume(): void {
-    if (over) return
+    if (run.over) return
     video.play()
     music.play()
     state.isPlaying = true
@@ -185,68 +152,30 @@ export function createCompositeLesson(lesson: CompositeLessonInput, deps: Compos
       }
       return
     }
-    if (current().target) startCounter()
-    else startTimer()
+    items.resume(goalOf(current()))
   }
 
   async function askStop(): Promise<void> {
-    if (over || state.asking) return
+    if (run.over || state.asking) return
     pause()
     state.asking = true
-    const yes = await host.confirm('结束训练', '确定要结束训练吗？')
+    const yes = await confirmStop(host)
     state.asking = false
     if (yes) end()
   }
 
   function end(): void {
-    if (over) return
-    over = true
-    state.asking = false
-    timers.stopAll()
-    music.stop()
-    const record = lessonRecord({
-      curriculumId: lesson.id ?? '',
-      name: lesson.name ?? '',
-      strength: lesson.strength,
-      type: lesson.type,
-      startMs,
-      endMs: clock.now(),
-      userId: host.userId(),
-    })
-    deps.post(record).then(
-      () => host.toast({ title: '训练已完成', icon: 'success', duration: 2000 }),
-      () => undefined,
-    )
+    if (!run.close()) return
+    const record = lessonRecord(lesson, { type: lesson.type, startMs, endMs: clock.now(), userId: host.userId() })
+    run.post(deps.post, record, { title: '训练已完成', icon: 'success', duration: 2000 })
     video.stop()
     host.back()
   }
 
-  function videoError(): void {
-    if (over) return
-    over = true
-    state.asking = false
-    timers.stopAll()
-    music.stop()
-    host.toast({ title: '视频加载失败', icon: 'none', duration: 1000 })
-    timers.after('leave', 1000, () => host.back())
-  }
+  const videoError = run.endOnVideoError(video, 1000)
+  run.listen(...followPlaying(video, state))
 
-  const offs = [
-    video.on('error', videoError),
-    video.on('play', () => void (state.isPlaying = true)),
-    video.on('pause', () => void (state.isPlaying = false)),
-  ]
-
-  function unload(): void {
-    over = true
-    state.asking = false
-    timers.stopAll()
-    for (const off of offs) off()
-    sound.stop()
-    music.stop()
-  }
-
-  return { state, entries, startMs, ready, pause, resume, askStop, end, videoError, unload, timers }
+  return { state, entries, startMs, ready, pause, resume, askStop, end, videoError, unload: run.dispose, timers }
 }
 
 export type CompositeLesson = ReturnType<typeof createCompositeLesson>

@@ -4,11 +4,20 @@
  * actions (which the user may skip), music throughout. The record lists
  * every action of the day, done or not.
  */
-import { TimerSet, type Clock } from './clock'
-import type { MakeState, MusicPort, PlayerHost, StartSoundPort, VideoPort } from './ports'
+import type { EngineDeps, MusicDeps } from './ports'
 import { plainState } from './ports'
 import { dayRecord, type DayTrainingRecord } from './records'
-import { barWidth, COUNTDOWN_SECONDS, EMPTY_LESSON_TEXT, repetitionPeriod, toNumber } from './rules'
+import { COUNTDOWN_SECONDS, repetitionPeriod, toNumber } from './rules'
+import { confirmStop, createPlayerRun, followPlaying } from './run'
+import {
+  itemTimers,
+  runCountdown,
+  startRest,
+  START_SOUND_DELAY,
+  stopRest,
+  type ItemGoal,
+  type ItemProgress,
+} from './training'
 
 export interface DayActionItem {
   id: number | string
@@ -32,49 +41,44 @@ export interface DayActionsInput {
 }
 
 export const REST_SECONDS = 10
-const START_SOUND_DELAY = 50
-const MUSIC_DELAY = 500
 const MUSIC_CHECK_MS = 200
 const REPETITION_LEAD_MS = 100
 
 export type DayActionsPhase = 'idle' | 'countdown' | 'training' | 'resting' | 'ended'
 
-export interface DayActionsState {
+export interface DayActionsState extends ItemProgress {
   phase: DayActionsPhase
   currentIndex: number
   count: number
-  num: number
-  timeCost: number
-  sTime: number
   breakTime: number
   isPlaying: boolean
   stoped: boolean
-  activeWidth: number
   asking: boolean
 }
 
-export interface DayActionsDeps {
-  clock: Clock
-  video: VideoPort
-  music: MusicPort
-  sound: StartSoundPort
-  host: PlayerHost
+export interface DayActionsDeps extends EngineDeps<DayTrainingRecord>, MusicDeps {
   /** Android restarts music that stopped while the video plays */
   android: boolean
   width(): number
-  post(record: DayTrainingRecord): Promise<unknown>
-  state?: MakeState
 }
 
 export function videoSource(item: DayActionItem | undefined): string {
   return item?.path || item?.videoUrl || ''
 }
 
+function goalOf(item: DayActionItem): ItemGoal {
+  return {
+    counted: !!item.isByNum,
+    target: toNumber(item.goalNum),
+    seconds: toNumber(item.goalTime),
+    periodMs: repetitionPeriod(item.duration, item.repeatNum, REPETITION_LEAD_MS),
+  }
+}
+
 export function createDayActions(input: DayActionsInput, deps: DayActionsDeps) {
   const { clock, video, music, sound, host } = deps
   const startMs = clock.now()
   const actions = Array.isArray(input.actions) ? input.actions.filter((a) => a && typeof a === 'object') : []
-  const timers = new TimerSet(clock)
   const state = (deps.state ?? plainState)<DayActionsState>({
     phase: 'idle',
     currentIndex: 0,
@@ -88,7 +92,9 @@ export function createDayActions(input: DayActionsInput, deps: DayActionsDeps) {
     activeWidth: 0,
     asking: false,
   })
-  let over = false
+  const run = createPlayerRun(clock, host, { music, sound, onClose: showEnded })
+  const { timers } = run
+  const items = itemTimers(timers, state, () => deps.width(), () => itemDone())
   let started = false
   /** paused during the countdown: the countdown waits */
   let held = false
@@ -97,34 +103,22 @@ export function createDayActions(input: DayActionsInput, deps: DayActionsDeps) {
   const isLast = () => state.currentIndex >= actions.length - 1
 
   function stopTimers(): void {
-    timers.stop('seconds', 'counter', 'rest')
-    state.breakTime = 0
+    items.stop()
+    stopRest(timers, state)
   }
 
-  function runCountdown(): void {
-    timers.every('countdown', 1000, () => {
-      state.count -= 1
-      if (state.count > 0) return
-      timers.stop('countdown')
-      startItem()
-      timers.after('music', MUSIC_DELAY, () => music.play())
-    })
+  function countdown(): void {
+    runCountdown(timers, state, music, startItem)
   }
 
   /** False when there is nothing to train: the page has been told to leave. */
   function ready(): boolean {
-    if (over || state.phase !== 'idle') return false
-    if (actions.length === 0) {
-      over = true
-      state.phase = 'ended'
-      host.toast({ title: EMPTY_LESSON_TEXT, duration: 3000 })
-      host.back()
-      return false
-    }
+    if (run.over || state.phase !== 'idle') return false
+    if (actions.length === 0) return run.leaveEmpty()
     state.phase = 'countdown'
     video.setSource(videoSource(actions[0]))
     timers.after('sound', START_SOUND_DELAY, () => sound.play())
-    runCountdown()
+    countdown()
     if (deps.android) {
       timers.every('musicCheck', MUSIC_CHECK_MS, () => {
         if (state.isPlaying && sound.paused) music.play()
@@ -144,51 +138,20 @@ export function createDayActions(input: DayActionsInput, deps: DayActionsDeps) {
     video.play()
     // without a video no play event comes, and the timers alone carry the item
     if (!src) state.isPlaying = true
-    state.activeWidth = 0
-    state.num = 1
-    if (item.isByNum) startCounter()
-    else {
-      state.sTime = state.timeCost
-      startTimer()
-    }
-  }
-
-  function startTimer(): void {
     stopTimers()
-    timers.every('seconds', 1000, () => {
-      state.timeCost += 1
-      const goal = toNumber(current().goalTime)
-      const held = state.timeCost - state.sTime
-      state.activeWidth = goal > 0 ? barWidth(deps.width(), held, goal) : deps.width()
-      if (held >= Math.max(goal, 0)) itemDone()
-    })
-  }
-
-  function startCounter(): void {
-    stopTimers()
-    const item = current()
-    const goal = toNumber(item.goalNum)
-    timers.every('counter', repetitionPeriod(item.duration, item.repeatNum, REPETITION_LEAD_MS), () => {
-      state.num += 1
-      if (state.num <= goal) state.activeWidth = barWidth(deps.width(), state.num, goal)
-      else itemDone()
-    })
+    items.begin(goalOf(item))
   }
 
   function itemDone(): void {
     stopTimers()
     if (isLast()) return end()
     state.phase = 'resting'
-    state.breakTime = REST_SECONDS
-    timers.every('rest', 1000, () => {
-      state.breakTime -= 1
-      if (state.breakTime <= 0) next()
-    })
+    startRest(timers, state, REST_SECONDS, next)
   }
 
   /** The end of a rest, and "跳过". */
   function next(): void {
-    if (over) return
+    if (run.over) return
     stopTimers()
     if (isLast()) {
       video.stop()
@@ -199,7 +162,7 @@ export function createDayActions(input: DayActionsInput, deps: DayActionsDeps) {
   }
 
   function pause(): void {
-    if (over) return
+    if (run.over) return
     if (!started) {
       if (state.phase === 'countdown') {
         timers.stop('countdown')
@@ -211,16 +174,16 @@ export function createDayActions(input: DayActionsInput, deps: DayActionsDeps) {
     if (state.phase !== 'training') return
     video.pause()
     state.isPlaying = false
-    timers.stop('seconds', 'counter')
+    items.stop()
     music.stop()
   }
 
   function resume(): void {
-    if (over) return
+    if (run.over) return
     if (!started) {
       if (held) {
         held = false
-        runCountdown()
+        countdown()
       }
       return
     }
@@ -228,18 +191,18 @@ export function createDayActions(input: DayActionsInput, deps: DayActionsDeps) {
     video.play()
     music.play()
     state.isPlaying = true
-    if (current().isByNum) startCounter()
-    else startTimer()
+    stopTimers()
+    items.resume(goalOf(current()))
   }
 
   async function askStop(): Promise<void> {
-    if (over || state.stoped) return
+    if (run.over || state.stoped) return
     state.stoped = true
     pause()
     state.asking = true
-    const yes = await host.confirm('结束训练', '确定要结束训练吗？')
+    const yes = await confirmStop(host)
     state.asking = false
-    if (over) return
+    if (run.over) return
     if (yes) {
       end()
       video.stop()
@@ -249,54 +212,31 @@ export function createDayActions(input: DayActionsInput, deps: DayActionsDeps) {
     }
   }
 
-  function end(): void {
-    if (over) return
-    over = true
+  function showEnded(): void {
     state.phase = 'ended'
     state.asking = false
-    timers.stopAll()
+  }
+
+  function end(): void {
+    if (!run.close()) return
     state.breakTime = 0
-    music.stop()
     const record = dayRecord({ startMs, endMs: clock.now(), userId: host.userId(), items: actions, kind: 'actions' })
-    deps.post(record).then(
-      () => host.toast({ title: '训练记录已保存', icon: 'none', duration: 2000 }),
-      () => undefined,
-    )
+    run.post(deps.post, record, { title: '训练记录已保存', icon: 'none', duration: 2000 })
     host.back()
   }
 
-  function videoError(): void {
-    if (over) return
-    over = true
-    state.phase = 'ended'
-    state.asking = false
-    timers.stopAll()
-    music.stop()
-    host.toast({ title: '视频加载失败', icon: 'none', duration: 1000 })
-    timers.after('leave', 1000, () => host.back())
-  }
-
-  const offs = [
-    video.on('error', videoError),
-    video.on('play', () => void (state.isPlaying = true)),
-    video.on('pause', () => void (state.isPlaying = false)),
-  ]
-
-  function unload(): void {
-    over = true
-    state.asking = false
-    timers.stopAll()
-    for (const off of offs) off()
-    sound.stop()
-    music.stop()
-  }
+  const videoError = run.endOnVideoError(video, 1000)
+  run.listen(...followPlaying(video, state))
 
   /** The action after the current one, for the rest panel. */
   function upcoming(): DayActionItem | undefined {
     return actions[state.currentIndex + 1]
   }
 
-  return { state, actions, startMs, ready, pause, resume, askStop, next, end, videoError, unload, upcoming, timers }
+  return {
+    state, actions, startMs, ready, pause, resume, askStop, next, end, videoError, unload: run.dispose, upcoming,
+    timers,
+  }
 }
 
 export type DayActions = ReturnType<typeof createDayActions>

@@ -4,11 +4,11 @@
  * full screen or the last lesson's end ends it once, with a record, and the
  * blank page takes the user back to the scheme-day page.
  */
-import { TimerSet, type Clock } from './clock'
-import type { FullScreenPort, MakeState, PlayerHost, VideoPort } from './ports'
+import type { EngineDeps, FullScreenPort } from './ports'
 import { plainState } from './ports'
 import { dayRecord, type DayTrainingRecord } from './records'
-import { EMPTY_LESSON_TEXT } from './rules'
+import { createPlayerRun, followPlaying } from './run'
+import { startRest, stopRest } from './training'
 
 export interface DayLessonItem {
   id: number | string
@@ -36,20 +36,14 @@ export interface DayLessonsState {
   stoped: boolean
 }
 
-export interface DayLessonsDeps {
-  clock: Clock
-  video: VideoPort
+export interface DayLessonsDeps extends EngineDeps<DayTrainingRecord> {
   fullScreen: FullScreenPort
-  host: PlayerHost
-  post(record: DayTrainingRecord): Promise<unknown>
-  state?: MakeState
 }
 
 export function createDayLessons(input: DayLessonsInput, deps: DayLessonsDeps) {
   const { clock, video, host } = deps
   const startMs = clock.now()
   const lessons = Array.isArray(input.lessons) ? input.lessons.filter((l) => l && typeof l === 'object') : []
-  const timers = new TimerSet(clock)
   const state = (deps.state ?? plainState)<DayLessonsState>({
     index: 0,
     fullscreen: false,
@@ -58,14 +52,10 @@ export function createDayLessons(input: DayLessonsInput, deps: DayLessonsDeps) {
     breakTime: 0,
     stoped: false,
   })
-  let over = false
+  const run = createPlayerRun(clock, host, { onClose: () => void (state.breakTime = 0) })
+  const { timers } = run
 
   const isLast = () => state.index >= lessons.length - 1
-
-  function stopRest(): void {
-    timers.stop('rest')
-    state.breakTime = 0
-  }
 
   /** Plays lesson `i`; one without a video is passed over at once, without a rest. */
   function show(i: number): void {
@@ -82,13 +72,8 @@ export function createDayLessons(input: DayLessonsInput, deps: DayLessonsDeps) {
   }
 
   function ready(): boolean {
-    if (over) return false
-    if (lessons.length === 0) {
-      over = true
-      host.toast({ title: EMPTY_LESSON_TEXT, duration: 3000 })
-      host.back()
-      return false
-    }
+    if (run.over) return false
+    if (lessons.length === 0) return run.leaveEmpty()
     timers.after('fullscreen', FULL_SCREEN_DELAY, () => {
       deps.fullScreen.request()
       state.showControls = false
@@ -103,74 +88,45 @@ export function createDayLessons(input: DayLessonsInput, deps: DayLessonsDeps) {
   }
 
   function onEnded(): void {
-    if (over || state.breakTime > 0) return
+    if (run.over || state.breakTime > 0) return
     if (isLast()) return end()
     video.pause()
-    state.breakTime = LESSON_REST_SECONDS
-    timers.every('rest', 1000, () => {
-      state.breakTime -= 1
-      if (state.breakTime <= 0) next()
-    })
+    startRest(timers, state, LESSON_REST_SECONDS, next)
   }
 
   /** The next image, the end of a rest and "跳过": a rest under way ends here. */
   function next(): void {
-    if (over) return
-    stopRest()
+    if (run.over) return
+    stopRest(timers, state)
     if (!isLast()) show(state.index + 1)
   }
 
   function previous(): void {
-    if (over) return
-    stopRest()
+    if (run.over) return
+    stopRest(timers, state)
     if (state.index > 0) show(state.index - 1)
   }
 
   function end(): void {
-    if (over || state.stoped) return
-    over = true
+    if (!run.close()) return
     state.stoped = true
-    timers.stopAll()
-    state.breakTime = 0
     video.pause()
     const record = dayRecord({ startMs, endMs: clock.now(), userId: host.userId(), items: lessons, kind: 'lessons' })
-    deps.post(record).then(
-      () => host.toast({ title: '训练记录已保存', icon: 'none', duration: 2000 }),
-      () => undefined,
-    )
+    run.post(deps.post, record, { title: '训练记录已保存', icon: 'none', duration: 2000 })
     deps.fullScreen.exit()
     host.leaveByBlank()
   }
 
-  function videoError(): void {
-    if (over) return
-    over = true
-    timers.stopAll()
-    state.breakTime = 0
-    host.toast({ title: '视频加载失败', icon: 'none', duration: ERROR_TOAST_MS })
-    timers.after('leave', ERROR_TOAST_MS, () => host.back())
-  }
-
   function togglePlay(): void {
-    if (over) return
+    if (run.over) return
     if (state.isPlaying) video.pause()
     else video.play()
   }
 
-  const offs = [
-    video.on('ended', onEnded),
-    video.on('error', videoError),
-    video.on('play', () => void (state.isPlaying = true)),
-    video.on('pause', () => void (state.isPlaying = false)),
-  ]
+  const videoError = run.endOnVideoError(video, ERROR_TOAST_MS)
+  run.listen(video.on('ended', onEnded), ...followPlaying(video, state))
 
-  function unload(): void {
-    over = true
-    timers.stopAll()
-    for (const off of offs) off()
-  }
-
-  return { state, lessons, startMs, ready, fullScreenChange, onEnded, next, previous, end, videoError, togglePlay, unload, timers }
+  return { state, lessons, startMs, ready, fullScreenChange, onEnded, next, previous, end, videoError, togglePlay, unload: run.dispose, timers }
 }
 
 export type DayLessons = ReturnType<typeof createDayLessons>

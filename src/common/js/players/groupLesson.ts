@@ -4,11 +4,11 @@
  * group (the group rest, which replaces the item's own). The last item ends
  * it; a practice of more than 5 s is recorded.
  */
-import { TimerSet, type Clock } from './clock'
-import type { FullScreenPort, MakeState, PlayerHost, VideoPort } from './ports'
+import type { EngineDeps, FullScreenPort } from './ports'
 import { plainState } from './ports'
 import { lessonRecord, type LessonTrainingRecord } from './records'
-import { EMPTY_LESSON_TEXT, toNumber } from './rules'
+import { toNumber } from './rules'
+import { createPlayerRun } from './run'
 
 export interface GroupLessonItem {
   url?: string
@@ -45,13 +45,8 @@ export interface GroupLessonState {
   played: number
 }
 
-export interface GroupLessonDeps {
-  clock: Clock
-  video: VideoPort
+export interface GroupLessonDeps extends EngineDeps<LessonTrainingRecord> {
   fullScreen: FullScreenPort
-  host: PlayerHost
-  post(record: LessonTrainingRecord): Promise<unknown>
-  state?: MakeState
 }
 
 export function expandGroups(items: GroupLessonItem[], groupNum: unknown): GroupLessonItem[] {
@@ -65,7 +60,8 @@ export function expandGroups(items: GroupLessonItem[], groupNum: unknown): Group
 export function createGroupLesson(lesson: GroupLessonInput, deps: GroupLessonDeps) {
   const { clock, video, host } = deps
   const startMs = clock.now()
-  const timers = new TimerSet(clock)
+  const run = createPlayerRun(clock, host)
+  const { timers } = run
   const base = Array.isArray(lesson.contentList) ? lesson.contentList.filter((i) => i && typeof i === 'object') : []
   const groups = Math.max(1, Math.floor(toNumber(lesson.groupNum)))
   const items = expandGroups(base, groups)
@@ -78,7 +74,6 @@ export function createGroupLesson(lesson: GroupLessonInput, deps: GroupLessonDep
     resting: false,
     played: 0,
   })
-  let over = false
 
   function isLast(i: number): boolean {
     return i >= items.length - 1
@@ -120,78 +115,47 @@ export function createGroupLesson(lesson: GroupLessonInput, deps: GroupLessonDep
   }
 
   function next(i: number, skipped: boolean): void {
-    if (over) return
+    if (run.over) return
     if (!skipped) state.lastCost += toNumber(items[i].duration)
     startItem(i + 1)
   }
 
   function onPosition(position: number): void {
-    if (over || !Number.isFinite(position)) return
+    if (run.over || !Number.isFinite(position)) return
     state.timeCost = state.lastCost + Math.floor(Math.max(0, position))
   }
 
   function onEnded(): void {
-    if (over || state.resting) return
+    if (run.over || state.resting) return
     afterItem(state.currentActionIndex, false)
   }
 
   function end(): void {
-    if (over) return
-    over = true
+    if (!run.close()) return
     state.resting = false
-    timers.stopAll()
     video.pause()
     const endMs = clock.now()
     if (endMs - startMs > GROUP_MIN_MS) {
-      const record = lessonRecord({
-        curriculumId: lesson.id ?? '',
-        name: lesson.name ?? '',
-        strength: lesson.strength,
-        type: lesson.typeOfCurriculum,
-        startMs,
-        endMs,
-        userId: host.userId(),
-      })
-      deps.post(record).then(
-        () => host.toast({ title: '训练记录已保存', icon: 'none', duration: 1000 }),
-        () => undefined,
-      )
+      const record = lessonRecord(lesson, { type: lesson.typeOfCurriculum, startMs, endMs, userId: host.userId() })
+      run.post(deps.post, record, { title: '训练记录已保存', icon: 'none', duration: 1000 })
     }
     deps.fullScreen.exit()
     timers.after('leave', BACK_DELAY, () => host.back())
   }
 
-  function videoError(): void {
-    if (over) return
-    over = true
-    timers.stopAll()
-    host.toast({ title: '视频加载失败', icon: 'none', duration: ERROR_TOAST_MS })
-    timers.after('leave', ERROR_TOAST_MS, () => host.back())
-  }
-
-  const offs = [video.on('timeupdate', onPosition), video.on('ended', onEnded), video.on('error', videoError)]
+  const videoError = run.endOnVideoError(video, ERROR_TOAST_MS)
+  run.listen(video.on('timeupdate', onPosition), video.on('ended', onEnded))
 
   /** False when there is nothing to play: the page has been told to leave. */
   function ready(): boolean {
-    if (over) return false
-    if (items.length === 0) {
-      over = true
-      host.toast({ title: EMPTY_LESSON_TEXT, duration: 3000 })
-      host.back()
-      return false
-    }
+    if (run.over) return false
+    if (items.length === 0) return run.leaveEmpty()
     timers.after('fullscreen', FULL_SCREEN_DELAY, () => deps.fullScreen.request())
     startItem(0)
     return true
   }
 
-  function unload(): void {
-    over = true
-    timers.stopAll()
-    for (const off of offs) off()
-  }
-
-  return { state, items, startMs, ready, onPosition, onEnded, end, videoError, unload, timers }
+  return { state, items, startMs, ready, onPosition, onEnded, end, videoError, unload: run.dispose, timers }
 }
 
 export type GroupLesson = ReturnType<typeof createGroupLesson>

@@ -6,10 +6,10 @@
  * position within the last pass.
  */
 import type { PracticeAction } from '../practice'
-import { TimerSet, type Clock } from './clock'
-import type { MakeState, PlayerHost, VideoPort } from './ports'
+import type { EngineDeps, OverlayDeps } from './ports'
 import { plainState } from './ports'
 import { actionRecord, type ActionTrainingRecord } from './records'
+import { confirmStop, createPlayerRun } from './run'
 
 export interface LoopingActionState {
   /** whole seconds of the position within the current pass */
@@ -19,15 +19,7 @@ export interface LoopingActionState {
   asking: boolean
 }
 
-export interface LoopingActionDeps {
-  clock: Clock
-  video: VideoPort
-  host: PlayerHost
-  progress(data: number, duration: number): void
-  tellControls(type: 'play' | 'pause'): void
-  post(record: ActionTrainingRecord): Promise<unknown>
-  state?: MakeState
-}
+export interface LoopingActionDeps extends EngineDeps<ActionTrainingRecord>, OverlayDeps {}
 
 /** A jump larger than this between two reports is not play time (a stall, a reload). */
 const MAX_STEP_SECONDS = 5
@@ -35,14 +27,13 @@ const MAX_STEP_SECONDS = 5
 export function createLoopingAction(action: Partial<PracticeAction>, deps: LoopingActionDeps) {
   const { clock, video, host } = deps
   const startMs = clock.now()
-  const timers = new TimerSet(clock)
   const state = (deps.state ?? plainState)<LoopingActionState>({ timeCost: 0, practised: 0, asking: false })
+  const run = createPlayerRun(clock, host, { onClose: () => void (state.asking = false) })
   let last = 0
-  let over = false
   let posting = false
 
   function onPosition(position: number, duration: number): void {
-    if (over || !Number.isFinite(position) || position < 0) return
+    if (run.over || !Number.isFinite(position) || position < 0) return
     let step = position - last
     if (step < 0) {
       // a new pass: the rest of the last one, then the start of this one
@@ -76,10 +67,7 @@ export function createLoopingAction(action: Partial<PracticeAction>, deps: Loopi
       () => {
         posting = false
         host.toast({ title: '保存训练记录成功', icon: 'none', duration: 2000 })
-        if (goBack && !over) {
-          over = true
-          host.back()
-        }
+        if (goBack && run.close()) host.back()
         return true
       },
       () => {
@@ -90,16 +78,16 @@ export function createLoopingAction(action: Partial<PracticeAction>, deps: Loopi
   }
 
   async function askStop(): Promise<void> {
-    if (over || state.asking || posting) return
+    if (run.over || state.asking || posting) return
     if (Math.floor(state.practised) <= 0) {
       // nothing to record yet; the control view's stop is armed again
       deps.tellControls('play')
       return
     }
     state.asking = true
-    const yes = await host.confirm('结束训练', '确定要结束训练吗？')
+    const yes = await confirmStop(host)
     state.asking = false
-    if (over) return
+    if (run.over) return
     if (yes) {
       void post(true)
       video.stop()
@@ -111,17 +99,17 @@ export function createLoopingAction(action: Partial<PracticeAction>, deps: Loopi
 
   /** The user's back key or the bar's arrow; a back the app itself asks for passes. */
   function backPress(from: string): boolean {
-    if (from === 'navigateBack' || over) return false
+    if (from === 'navigateBack' || run.over) return false
     if (state.asking) return true
     video.pause()
     state.asking = true
     void host.confirm('提示', '确定要结束吗？').then((yes) => {
       state.asking = false
-      if (over) return
+      if (run.over) return
       if (yes) {
         void post(false)
         video.stop()
-        over = true
+        run.close()
         host.back()
       } else {
         video.play()
@@ -131,40 +119,26 @@ export function createLoopingAction(action: Partial<PracticeAction>, deps: Loopi
   }
 
   function onEnded(): void {
-    if (over) return
+    if (run.over) return
     deps.progress(state.timeCost, state.timeCost)
     void post(true)
   }
 
-  function videoError(): void {
-    if (over) return
-    over = true
-    state.asking = false
-    host.toast({ title: '视频加载失败', icon: 'none', duration: 1000 })
-    timers.after('leave', 1000, () => host.back())
-  }
-
-  const offs = [video.on('timeupdate', onPosition), video.on('ended', onEnded), video.on('error', videoError)]
+  const videoError = run.endOnVideoError(video, 1000)
+  run.listen(video.on('timeupdate', onPosition), video.on('ended', onEnded))
 
   function control(type: 'play' | 'pause' | 'stop'): void {
-    if (over) return
+    if (run.over) return
     if (type === 'play') video.play()
     else if (type === 'pause') video.pause()
     else void askStop()
   }
 
   function ready(): void {
-    if (!over) video.play()
+    if (!run.over) video.play()
   }
 
-  function unload(): void {
-    over = true
-    state.asking = false
-    timers.stopAll()
-    for (const off of offs) off()
-  }
-
-  return { state, startMs, ready, control, askStop, backPress, onPosition, onEnded, videoError, unload, record }
+  return { state, startMs, ready, control, askStop, backPress, onPosition, onEnded, videoError, unload: run.dispose, record }
 }
 
 export type LoopingAction = ReturnType<typeof createLoopingAction>

@@ -2,6 +2,8 @@
  * What a player engine drives. The page builds these over the `<video>`
  * element, the runtime's audio and its page stack; tests pass fakes.
  */
+import type { Clock } from './clock'
+
 export type VideoEventName = 'play' | 'pause' | 'ended' | 'error'
 
 export interface VideoPort {
@@ -64,3 +66,26 @@ export interface PlayerHost {
 export type MakeState = <T extends object>(state: T) => T
 
 export const plainState: MakeState = (s) => s
+
+/** What every engine is given: its time, its video, its page and the post of its record `R`. */
+export interface EngineDeps<R> {
+  clock: Clock
+  video: VideoPort
+  host: PlayerHost
+  post(record: R): Promise<unknown>
+  state?: MakeState
+}
+
+/** The music under a training and the sound that starts it. */
+export interface MusicDeps {
+  music: MusicPort
+  sound: StartSoundPort
+}
+
+/** The two overlay views of the action players, reached through "command". */
+export interface OverlayDeps {
+  /** the progress bar: "command" {type "progress", data, duration} */
+  progress(data: number, duration: number): void
+  /** tells the control view which button to show; it also takes stop again */
+  tellControls(type: 'play' | 'pause'): void
+}

@@ -101,20 +101,27 @@ export function actionRecord(r: {
   }
 }
 
-export function lessonRecord(r: {
-  curriculumId: number | string
-  name: string
-  strength: unknown
-  /** left out of the record when undefined */
-  type?: unknown
-  startMs: number
-  endMs: number
-  userId: unknown
-}): LessonTrainingRecord {
+/** The lesson as a player was given it; a missing id or name is recorded as an empty text. */
+export interface RecordedLesson {
+  id?: number | string
+  name?: string
+  strength?: unknown
+}
+
+export function lessonRecord(
+  lesson: RecordedLesson,
+  r: {
+    /** left out of the record when undefined */
+    type?: unknown
+    startMs: number
+    endMs: number
+    userId: unknown
+  },
+): LessonTrainingRecord {
   const head: Pick<LessonTrainingRecord, 'curriculumId' | 'trainingContent' | 'trainingIntensity' | 'trainingType'> = {
-    curriculumId: r.curriculumId,
-    trainingContent: r.name,
-    trainingIntensity: r.strength,
+    curriculumId: lesson.id ?? '',
+    trainingContent: lesson.name ?? '',
+    trainingIntensity: lesson.strength,
   }
   if (r.type !== undefined) head.trainingType = r.type
   return {

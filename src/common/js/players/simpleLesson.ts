@@ -4,10 +4,10 @@
  * when it lasted 5 s or more, then the blank page takes the user back.
  */
 import type { PracticeLesson } from '../practice'
-import { TimerSet, type Clock } from './clock'
-import type { FullScreenPort, MakeState, PlayerHost, VideoPort } from './ports'
+import type { EngineDeps, FullScreenPort } from './ports'
 import { plainState } from './ports'
 import { lessonRecord, type LessonTrainingRecord } from './records'
+import { createPlayerRun } from './run'
 
 /** A shorter practice is not recorded; this one is (5000 ms counts). */
 export const SIMPLE_MIN_MS = 5000
@@ -19,24 +19,19 @@ export interface SimpleLessonState {
   overed: boolean
 }
 
-export interface SimpleLessonDeps {
-  clock: Clock
-  video: VideoPort
+export interface SimpleLessonDeps extends EngineDeps<LessonTrainingRecord> {
   fullScreen: FullScreenPort
-  host: PlayerHost
-  post(record: LessonTrainingRecord): Promise<unknown>
-  state?: MakeState
 }
 
 export function createSimpleLesson(lesson: Partial<PracticeLesson>, deps: SimpleLessonDeps) {
   const { clock, video, host } = deps
   const startMs = clock.now()
-  const timers = new TimerSet(clock)
   const state = (deps.state ?? plainState)<SimpleLessonState>({ fullscreen: false, overed: false })
-  let gone = false
+  const run = createPlayerRun(clock, host, { onClose: () => void (state.overed = true) })
+  const { timers } = run
 
   function ready(): void {
-    if (gone) return
+    if (run.over) return
     // the detail page opens no lesson without a video; one that comes anyway cannot be practised
     if (!lesson.video) return videoError()
     video.setSource(lesson.video)
@@ -50,46 +45,21 @@ export function createSimpleLesson(lesson: Partial<PracticeLesson>, deps: Simple
   }
 
   function end(): void {
-    if (gone || state.overed) return
-    state.overed = true
-    timers.stopAll()
+    if (!run.close()) return
     video.pause()
     host.lockPortrait()
     const endMs = clock.now()
     if (endMs - startMs >= SIMPLE_MIN_MS) {
-      const record = lessonRecord({
-        curriculumId: lesson.id ?? '',
-        name: lesson.name ?? '',
-        strength: lesson.strength,
-        startMs,
-        endMs,
-        userId: host.userId(),
-      })
-      deps.post(record).then(
-        () => host.toast({ title: '训练记录已保存', icon: 'none', duration: 1000 }),
-        () => undefined,
-      )
+      const record = lessonRecord(lesson, { startMs, endMs, userId: host.userId() })
+      run.post(deps.post, record, { title: '训练记录已保存', icon: 'none', duration: 1000 })
     }
     host.leaveByBlank()
   }
 
-  function videoError(): void {
-    if (gone || state.overed) return
-    state.overed = true
-    timers.stopAll()
-    host.toast({ title: '视频加载失败', icon: 'none', duration: ERROR_TOAST_MS })
-    timers.after('leave', ERROR_TOAST_MS, () => host.back())
-  }
+  const videoError = run.endOnVideoError(video, ERROR_TOAST_MS)
+  run.listen(video.on('ended', end))
 
-  const offs = [video.on('ended', end), video.on('error', videoError)]
-
-  function unload(): void {
-    gone = true
-    timers.stopAll()
-    for (const off of offs) off()
-  }
-
-  return { state, startMs, ready, fullScreenChange, end, videoError, unload }
+  return { state, startMs, ready, fullScreenChange, end, videoError, unload: run.dispose }
 }
 
 export type SimpleLesson = ReturnType<typeof createSimpleLesson>

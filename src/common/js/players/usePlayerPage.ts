@@ -1,0 +1,171 @@
+/**
+ * What every player page is built on: its measured frame, its `<video>` and
+ * the engine over it, the page's host with its stop dialog, and the order
+ * in which it all lets go when the page unloads (the engine, then the video,
+ * then whatever the page added after). The pages keep only their own input,
+ * their own engine and their screen.
+ */
+import { computed, ref, shallowRef } from 'vue'
+import {
+  $emit,
+  $off,
+  $on,
+  getOverlayView,
+  getSystemInfoSync,
+  lockOrientation,
+  onLoad,
+  onReady,
+  onUnload,
+  unlockOrientation,
+  useFullScreen,
+  type FullScreenOptions,
+} from '@/runtime'
+import { systemClock, type Clock } from './clock'
+import { practiceMusic, reactiveState, startSound, usePlayerHost } from './host'
+import { createVideoPort } from './media'
+import type { ControlType } from './actionPractice'
+import type { FullScreenPort, MakeState, MusicDeps, OverlayDeps, PlayerHost, VideoPort } from './ports'
+
+export interface PlayerEngine {
+  readonly state: object
+  ready(): unknown
+  unload(): void
+}
+
+/**
+ * How the page sits in the window: the window itself, the window under the
+ * runtime's title bar, or (`blankAtLeast`) the window with its status bar,
+ * held in portrait, with the video on a 16:9 stage over a blank band of at
+ * least that many px, where the controls lie.
+ */
+export type PlayerLayout = 'window' | 'underBar' | { blankAtLeast: number }
+
+export interface PlayerPageOptions {
+  layout: PlayerLayout
+  /** the video starts again at its end */
+  loop?: boolean
+}
+
+/** What the page hands every engine it builds. */
+export interface PageEngineDeps {
+  clock: Clock
+  video: VideoPort
+  host: PlayerHost
+  state: MakeState
+}
+
+const TITLE_BAR_HEIGHT = 44
+
+export function usePlayerPage<E extends PlayerEngine>(options: PlayerPageOptions) {
+  const { layout } = options
+  const stage = typeof layout === 'object' ? layout : null
+  const videoEl = ref<HTMLVideoElement | null>(null)
+  const width = ref(375)
+  const height = ref(667)
+  const blankHeight = ref(stage?.blankAtLeast ?? 0)
+  const engine = shallowRef<E | null>(null)
+  const state = computed(() => (engine.value?.state ?? null) as E['state'] | null)
+  const { host, dialog, answer } = usePlayerHost()
+  let port: VideoPort | null = null
+
+  /** The page's ConfirmDialog, bound to the host's stop dialog: `v-bind="stopDialog"`. */
+  const stopDialog = computed(() => ({
+    show: dialog.show,
+    title: dialog.title,
+    body: dialog.body,
+    'onUpdate:show': (show: boolean) => void (dialog.show = show),
+    onConfirm: () => answer(true),
+    onCancel: () => answer(false),
+  }))
+
+  onLoad(() => {
+    if (stage) void lockOrientation('portrait-primary')
+    const info = getSystemInfoSync()
+    width.value = info.windowWidth
+    if (!stage) {
+      const bar = layout === 'underBar' ? TITLE_BAR_HEIGHT + info.statusBarHeight : 0
+      height.value = info.windowHeight - bar
+      return
+    }
+    height.value = info.windowHeight + info.statusBarHeight
+    blankHeight.value = Math.max(stage.blankAtLeast, height.value - (16 * width.value) / 9)
+  })
+
+  /** Builds the engine over the page's video, when the page has one. */
+  function start(build: (deps: PageEngineDeps) => E): void {
+    if (!videoEl.value) return
+    port = createVideoPort(videoEl.value, systemClock, { loop: options.loop })
+    engine.value = build({ clock: systemClock, video: port, host, state: reactiveState })
+  }
+
+  onReady(() => engine.value?.ready())
+
+  onUnload(() => {
+    if (stage) unlockOrientation()
+    engine.value?.unload()
+    port?.release()
+  })
+
+  return {
+    videoEl,
+    width,
+    height,
+    blankHeight,
+    engine,
+    state,
+    stopDialog,
+    start,
+    /** the video port, once the engine is built */
+    video: (): VideoPort | null => port,
+  }
+}
+
+/** The practice music and the start sound, given up when the page unloads. */
+export function usePracticeMusic(startSoundFallbackMs?: number): MusicDeps {
+  const music = practiceMusic()
+  const { sound, port } = startSound(startSoundFallbackMs)
+  onUnload(() => {
+    music.destroy()
+    sound.destroy()
+  })
+  return { music, sound: port }
+}
+
+/** The full screen of the page's frame element, let go when the page unloads; `follow` hears it enter and leave. */
+export function usePlayerFullScreen(options: FullScreenOptions = {}, follow?: (entered: boolean) => void) {
+  const frame = ref<HTMLElement | null>(null)
+  const handle = useFullScreen(frame, options)
+  if (follow) handle.onChange((c) => follow(c.fullScreen))
+  onUnload(() => handle.stop())
+  const fullScreen: FullScreenPort = { request: handle.request, exit: handle.exit }
+  return { frame, fullScreen }
+}
+
+export interface OverlayViewIds {
+  progress: string
+  controls: string
+}
+
+/**
+ * The action players' two overlay views: shown once the engine is ready,
+ * their "control" handed to the engine until the page unloads, and the
+ * engine's progress and answers sent to them as "command".
+ */
+export function useOverlayViews(
+  engine: { readonly value: { control(type: ControlType): void } | null },
+  ids: OverlayViewIds,
+): OverlayDeps {
+  function onControl(c: { type?: string }): void {
+    if (c?.type === 'play' || c?.type === 'pause' || c?.type === 'stop') engine.value?.control(c.type)
+  }
+  onLoad(() => $on('control', onControl))
+  onReady(() => {
+    getOverlayView(ids.progress)?.show()
+    getOverlayView(ids.controls)?.show()
+  })
+  onUnload(() => $off('control', onControl))
+  return {
+    progress: (data, duration) => $emit('command', { type: 'progress', data, duration }),
+    tellControls: (type) => $emit('command', { type }),
+  }
+}
