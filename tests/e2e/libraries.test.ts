@@ -78,10 +78,10 @@ test.describe('pull-down', () => {
     await expect(top.locator('.action-main__tile')).toHaveCount(20)
     await pullDown(page, '.yh-scroll-list')
     await expect(top.locator('.action-main__tile')).toHaveCount(28)
-    await expect(top.locator('.van-pull-refresh__head .van-loading')).toHaveCount(0)
+    await expect(top.getByTestId('list-refresher').locator('.yh-pull__spinner--spin')).toHaveCount(0)
     // past the end (an empty page 4) a pull still asks for the page after
     await pullDown(page, '.yh-scroll-list')
-    await expect(top.locator('.van-pull-refresh__head .van-loading')).toHaveCount(0)
+    await expect(top.getByTestId('list-refresher').locator('.yh-pull__spinner--spin')).toHaveCount(0)
     await pullDown(page, '.yh-scroll-list')
     await expect.poll(async () => (await devLog('/quor-portal/action/top/train')).map((e) => e.query.pageNum)).toEqual(['1', '2', '3', '4', '5'])
 
@@ -92,7 +92,7 @@ test.describe('pull-down', () => {
     await expect(articles.locator('.yh-row')).toHaveCount(10)
     await pullDown(page, '.article-main__list')
     await expect.poll(async () => (await devLog('/quor-portal/article/hot')).filter((e) => e.query.pageNum === '1').length).toBe(2)
-    await expect(articles.locator('.van-pull-refresh__head .van-loading')).toHaveCount(0)
+    await expect(articles.getByTestId('list-refresher').locator('.yh-pull__spinner--spin')).toHaveCount(0)
 
     await articles.getByRole('tab', { name: '我的' }).click()
     await expect(articles.getByText('暂时还没有文章哦~')).toBeVisible()

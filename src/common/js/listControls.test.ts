@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { loadPastEnd, useRefresher } from './listControls'
+import { loadNextPage, loadPastEnd, useRefresher } from './listControls'
 import { createPager } from './paging'
 
 describe('list pull-down', () => {
@@ -40,5 +40,17 @@ describe('list pull-down', () => {
     release()
     await first
     expect(refreshing.value).toBe(false)
+  })
+})
+
+describe('list bottom reach', () => {
+  it('asks for nothing before the first page has come, then for the page after the last one', async () => {
+    const asked: number[] = []
+    const pager = createPager<number>({ pageSize: 1, end: 'none', fetch: async (n) => (asked.push(n), { items: [n] }) })
+    await loadNextPage(pager)
+    expect(asked).toEqual([])
+    await pager.reload()
+    await loadNextPage(pager)
+    expect(asked).toEqual([1, 2])
   })
 })

@@ -34,3 +34,8 @@ export function loadPastEnd<T>(pager: Pager<T>): Promise<void> {
   pager.state.finished = false
   return pager.loadMore()
 }
+
+/** A bottom reach: only ever the page after one that has come; the first page is the list's own to ask for. */
+export function loadNextPage<T>(pager: Pager<T>): Promise<void> {
+  return pager.state.pageNum > 0 ? pager.loadMore() : Promise.resolve()
+}

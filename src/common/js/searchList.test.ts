@@ -26,6 +26,20 @@ describe('search result lists', () => {
     expect(list.status.value).toBe('2')
   })
 
+  it('goes on to the page after an empty one where the list says so', async () => {
+    const asked: number[] = []
+    const list = createSearchList<number, 'q'>({
+      initialKind: 'q',
+      repeatEmptyPage: false,
+      fetch: async (n) => (asked.push(n), { items: n === 1 ? [1] : [] }),
+    })
+    await list.search('')
+    await list.more()
+    await list.more()
+    expect(asked).toEqual([1, 2, 3])
+    expect(list.state.items).toEqual([1])
+  })
+
   it('drops the answer of an earlier library, so rows are never drawn by another library', async () => {
     const pending: Record<string, ReturnType<typeof deferred<{ items: string[] }>>> = {}
     const list = createSearchList<string, 'action' | 'article'>({

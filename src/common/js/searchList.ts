@@ -1,9 +1,10 @@
 /**
  * A search result list on top of the one paging helper. A search list has no
  * end: a next-page load that comes back empty is asked again at the next
- * bottom reach, since the results may still grow. A new search starts a new
- * generation, so the answer of an earlier search (or of another library on
- * the global search) is dropped, never drawn in the new list.
+ * bottom reach, since the results may still grow (where a list says so, the
+ * page after it is asked instead). A new search starts a new generation, so
+ * the answer of an earlier search (or of another library on the global
+ * search) is dropped, never drawn in the new list.
  */
 import { ref, shallowRef } from 'vue'
 import { createPager, type PageReply } from './paging'
@@ -15,9 +16,12 @@ export interface SearchListOptions<T, K> {
   /** one search call: the page number, the text searched and the kind of list it was started for */
   fetch: (pageNum: number, text: string, kind: K) => Promise<PageReply<T>>
   initialKind: K
+  /** after an empty page the next bottom reach asks for the same page again; false goes on to the page after (the consultation search) */
+  repeatEmptyPage?: boolean
 }
 
 export function createSearchList<T, K>(options: SearchListOptions<T, K>) {
+  const repeatEmptyPage = options.repeatEmptyPage ?? true
   const status = ref<SearchStatus>('0')
   /** what the rows in the list were searched for */
   const kind = shallowRef<K>(options.initialKind)
@@ -54,7 +58,9 @@ export function createSearchList<T, K>(options: SearchListOptions<T, K>) {
     const count = pager.state.items.length
     return settle(() => pager.loadMore()).then((answered) => {
       // an empty page is asked for again next time
-      if (answered && pager.state.items.length === count && pager.state.pageNum === before + 1) pager.state.pageNum = before
+      if (repeatEmptyPage && answered && pager.state.items.length === count && pager.state.pageNum === before + 1) {
+        pager.state.pageNum = before
+      }
       return answered
     })
   }

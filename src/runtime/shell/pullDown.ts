@@ -1,13 +1,19 @@
-import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, watch, type Ref } from 'vue'
 
 const TRIGGER = 56
 const MAX = 90
 
+export interface PullDown {
+  /** how far the content is drawn down while pulling, in px */
+  offset: Ref<number>
+  stop(): void
+}
+
 /**
- * Pull-down on a scroller at its top edge, by touch or by mouse drag.
- * `offset` is how far the content is drawn down while pulling.
+ * Pull-down on a scroller at its top edge, by touch or by mouse drag: a pull
+ * far enough calls `trigger`; `enabled` is asked as a pull begins.
  */
-export function usePullDown(scroller: Ref<HTMLElement | null>, enabled: () => boolean, trigger: () => void) {
+export function usePullDown(scroller: Ref<HTMLElement | null>, enabled: () => boolean, trigger: () => void): PullDown {
   const offset = ref(0)
   let startY: number | null = null
 
@@ -57,10 +63,21 @@ export function usePullDown(scroller: Ref<HTMLElement | null>, enabled: () => bo
     window.removeEventListener('mouseup', end)
   }
 
-  watch(scroller, (el, old) => {
-    if (old) detach(old)
-    if (el) attach(el)
-  })
-  onBeforeUnmount(() => scroller.value && detach(scroller.value))
-  return { offset }
+  let attached: HTMLElement | null = null
+  const stopWatch = watch(
+    scroller,
+    (el) => {
+      if (attached) detach(attached)
+      attached = el
+      if (el) attach(el)
+    },
+    { immediate: true },
+  )
+  function stop(): void {
+    stopWatch()
+    if (attached) detach(attached)
+    attached = null
+  }
+  if (getCurrentScope()) onScopeDispose(stop)
+  return { offset, stop }
 }
