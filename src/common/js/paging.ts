@@ -45,6 +45,11 @@ export interface Pager<T> {
   reset(): void
   /** reset, then the first page; never rejects, so a pull-down indicator always stops */
   reload(): Promise<void>
+  /**
+   * A new generation whose first page replaces the rows only when it arrives;
+   * a failure leaves the rows and the page number as they were. Never rejects.
+   */
+  replace(): Promise<void>
   readonly generation: number
 }
 
@@ -107,10 +112,31 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
     state.failed = false
   }
 
+  async function replace(): Promise<void> {
+    generation++
+    const gen = generation
+    state.loading = true
+    state.failed = false
+    try {
+      const reply = await options.fetch(1, options.pageSize)
+      if (gen !== generation) return
+      const items = Array.isArray(reply?.items) ? reply.items : []
+      state.items.splice(0, state.items.length, ...(items as never[]))
+      state.pageNum = 1
+      state.total = typeof reply?.total === 'number' ? reply.total : 0
+      state.finished = isLastPage(options.end, items.length, options.pageSize, state.items.length, reply?.total)
+    } catch {
+      if (gen === generation) state.failed = true
+    } finally {
+      if (gen === generation) state.loading = false
+    }
+  }
+
   return {
     state,
     loadMore,
     reset,
+    replace,
     async reload() {
       reset()
       await loadMore()

@@ -89,4 +89,31 @@ describe('search result lists', () => {
     list.hide()
     expect(list.status.value).toBe('0')
   })
+
+  it('a failed new search leaves the rows, their kind and the page number as they were', async () => {
+    let fail = false
+    const asked: string[] = []
+    const list = createSearchList<string, 'action' | 'lesson'>({
+      initialKind: 'action',
+      fetch: async (n, text, kind) => {
+        asked.push(`${kind}:${text}:${n}`)
+        if (fail) throw { code: 500 }
+        return { items: [`${text}${n}`] }
+      },
+    })
+    await list.search('a')
+    await list.more()
+    fail = true
+    expect(await list.search('b', 'lesson')).toBe(false)
+    expect(list.state.items).toEqual(['a1', 'a2'])
+    expect(list.state.pageNum).toBe(2)
+    expect(list.kind.value).toBe('action')
+    expect(list.status.value).toBe('2')
+    fail = false
+    await list.more()
+    expect(asked.at(-1)).toBe('action:a:3')
+    await list.search('b', 'lesson')
+    expect(list.state.items).toEqual(['b1'])
+    expect(list.kind.value).toBe('lesson')
+  })
 })

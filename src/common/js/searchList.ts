@@ -25,13 +25,15 @@ export function createSearchList<T, K>(options: SearchListOptions<T, K>) {
   const status = ref<SearchStatus>('0')
   /** what the rows in the list were searched for */
   const kind = shallowRef<K>(options.initialKind)
+  /** the search the rows belong to; a new one takes over only once it has answered */
   let text = ''
+  let next: { text: string; kind: K } | null = null
 
   const pager = createPager<T>({
     // the search calls carry their own page sizes, and no size ends the list
     pageSize: 1,
     end: 'none',
-    fetch: (pageNum) => options.fetch(pageNum, text, kind.value),
+    fetch: (pageNum) => (next ? options.fetch(pageNum, next.text, next.kind) : options.fetch(pageNum, text, kind.value)),
   })
 
   async function settle(run: () => Promise<void>): Promise<boolean> {
@@ -44,11 +46,24 @@ export function createSearchList<T, K>(options: SearchListOptions<T, K>) {
     return answered
   }
 
-  /** A new search from page 1, for this text and kind. */
-  function search(searchText: string, forKind: K = kind.value): Promise<boolean> {
-    text = searchText
-    kind.value = forKind
-    return settle(() => pager.reload())
+  /**
+   * A new search from page 1, for this text and kind. Its answer replaces the
+   * rows; a failed search leaves the rows, the page number and the status as
+   * they were.
+   */
+  async function search(searchText: string, forKind: K = kind.value): Promise<boolean> {
+    const mine = (next = { text: searchText, kind: forKind })
+    const answered = await settle(() => {
+      const run = pager.replace()
+      // the request has gone out with `mine`; later pages of the old rows must not use it
+      next = null
+      return run
+    })
+    if (answered) {
+      text = mine.text
+      kind.value = mine.kind
+    }
+    return answered
   }
 
   /** The next page of the current search. */
