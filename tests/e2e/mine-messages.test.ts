@@ -52,6 +52,16 @@ test.describe('messages', () => {
     await expect(topPage(page).getByTestId('pull-indicator')).not.toHaveClass(/yh-pull--active/)
   })
 
+  test('a failed pull-down leaves the list as it was and ends', async ({ page, openApp }) => {
+    await openApp({ storage: signedIn(), route: LIST })
+    await expect(rows(page)).toHaveCount(20)
+    await page.route('**/quor-portal/message/page/**', (route) => route.fulfill(envelope(null, 500, '消息服务繁忙')))
+    await pullDown(page)
+    await expect(page.getByText('消息服务繁忙')).toBeVisible()
+    await expect(topPage(page).getByTestId('pull-indicator')).not.toHaveClass(/yh-pull--active/)
+    await expect(rows(page)).toHaveCount(20)
+  })
+
   test('a message without a link opens a dialog and is marked read once', async ({ page, openApp, devLog }) => {
     await openApp({ storage: signedIn(), route: LIST })
     // the second message is unread and has no link
