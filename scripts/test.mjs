@@ -28,8 +28,8 @@ for (const [name, cmd] of steps) {
     if (name === 'build') break
   }
 }
-console.log(`\n${steps.length - failed.length} passed, ${failed.length} failed`)
 if (failed.length) {
-  console.error(`failed: ${failed.join(', ')}`)
+  console.error(`\n${failed.length} of ${steps.length} steps failed: ${failed.join(', ')}`)
   process.exit(1)
 }
+console.log(`\nall ${steps.length} steps passed`)
