@@ -10,6 +10,7 @@
  */
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { DevApi, RequestContext } from '../server'
 import { ApiError, ok, page } from '../lib/envelope'
 import notices from '../data/home/notices.json' with { type: 'json' }
@@ -20,6 +21,7 @@ import questionSeed from '../data/home/questions.json' with { type: 'json' }
 import lessonSeed from '../data/home/lessons.json' with { type: 'json' }
 import articleSeed from '../data/home/articles.json' with { type: 'json' }
 
+const SAMPLE_CLIP = fileURLToPath(new URL('../data/content/media/preview-1.webm', import.meta.url))
 const TIMEZONE = process.env.DEV_TIMEZONE || 'Asia/Shanghai'
 
 /** "Y-m-d" of a day counted from the services' today. */
@@ -204,8 +206,11 @@ export default function register(api: DevApi): void {
     }),
   )
 
-  // drawn pictures, so that the app needs no outside images
+  // drawn pictures, so that the app needs no outside images; every seeded clip plays one small video of ours
   api.open('GET', '/media/home/{name}', (ctx) => {
+    if (/^[a-z]+-?\d*\.webm$/.test(ctx.params.name)) {
+      return { status: 200, headers: { 'Content-Type': 'video/webm', 'Cache-Control': 'no-cache' }, body: readFileSync(SAMPLE_CLIP) }
+    }
     const m = /^([a-z]+)-?(\d*)\.svg$/.exec(ctx.params.name)
     if (!m) return { status: 404, body: 'not found' }
     const n = Number(m[2] || 0)
