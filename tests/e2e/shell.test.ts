@@ -116,3 +116,18 @@ test('an address typed into the bar opens that page instead of counting as a bac
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
   await expect(page.getByText('应用已退出')).toHaveCount(0)
 })
+
+test.describe('in a window wider than a phone', () => {
+  test.use({ viewport: { width: 1280, height: 900 } })
+
+  test('the app draws in a phone-sized frame and its layout unit follows the frame', async ({ page, openApp }) => {
+    await openApp({ storage: { token: 'demo-token-1' } })
+    const frame = page.locator('.yh-window')
+    await expect(page.getByRole('tab', { name: '运动' })).toBeVisible()
+    const box = (await frame.boundingBox())!
+    expect(box.width).toBe(390)
+    expect(box.x).toBeGreaterThan(300)
+    const unit = await frame.evaluate((el) => getComputedStyle(el).getPropertyValue('--rpx'))
+    expect(parseFloat(unit)).toBeCloseTo(390 / 750, 4)
+  })
+})
