@@ -97,10 +97,13 @@ describe('radioButtonGroup', () => {
     expect(highlighted(wrapper)).toEqual(['8周'])
   })
 
-  it('keeps showing the page value when the page does not take a tap', async () => {
+  it('moves the highlight on a tap, and back to the page value when the page changes it', async () => {
     const wrapper = mount(radioButtonGroup, { props: { options: ['室内', '户外'], value: '室内' } })
     await wrapper.findAll('button')[1].trigger('click')
     expect(wrapper.emitted('input')).toEqual([['户外']])
+    expect(highlighted(wrapper)).toEqual(['户外'])
+    await wrapper.setProps({ value: '户外' })
+    await wrapper.setProps({ value: '室内' })
     expect(highlighted(wrapper)).toEqual(['室内'])
   })
 })
@@ -140,6 +143,13 @@ describe('checkButtonGroup', () => {
 
     await wrapper.findAll('button')[1].trigger('click')
     expect(heard).toEqual(['跳绳,瑜伽垫'])
+  })
+
+  it('keeps the value it opens with when the first tap adds to it', async () => {
+    const { wrapper, heard } = boundPage(checkButtonGroup, '跳绳', { options: equipment })
+    expect(highlighted(wrapper)).toEqual(['跳绳'])
+    await wrapper.findAll('button')[0].trigger('click')
+    expect(heard).toEqual(['跳绳,哑铃'])
   })
 
   it('shows nothing chosen when the page empties its value', async () => {
