@@ -286,3 +286,25 @@ test.describe('a scheme day', () => {
     expect(posts[0].body).not.toHaveProperty('actions')
   })
 })
+
+test.describe('a player opened with an unreadable record', () => {
+  for (const [route, key] of [
+    ['pages/excercise/action/practiceNew', 'action'],
+    ['pages/excercise/action/actionPractice', 'action'],
+    ['pages/excercise/lesson/practiceSimple', 'lesson'],
+    ['pages/excercise/lesson/lessonPractice', 'lesson'],
+    ['pages/excercise/lesson/practiceComp', 'lesson'],
+    ['pages/schema/lesson/ActionTrain', 'lesson'],
+    ['pages/schema/lesson/LessonTrain', 'lesson'],
+  ]) {
+    test(`${route} reports it and goes back`, async ({ page, openApp, devLog }) => {
+      await start(page, openApp)
+      await openPage(page, `/${route}?${key}=${encodeURIComponent('{"id": 1,')}`)
+      await expect(topPage(page)).toHaveAttribute('data-route', route)
+      await expect(page.getByText('训练参数有误')).toBeVisible()
+      await run(page, 1000)
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/main/main')
+      expect(await devLog('/train/')).toEqual([])
+    })
+  }
+})

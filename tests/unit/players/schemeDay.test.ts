@@ -58,7 +58,8 @@ describe('the scheme-day action training', () => {
     ['no pass length or count takes the default pass', counted(1, 2, undefined, 0), 2 * Math.floor((10000 - 100) / 6)],
     ['a goal of 0 is done at the first tick', counted(1, 0, 5, 7), 700],
     ['a held item of 0 s is done after one second', held(1, 0), 1000],
-  ])('%s', async (_n, item, after) => {
+    ['a held item with no video at all runs on the timers', { id: 1, name: '无视频', isByNum: false, goalTime: 4 }, 4000],
+  ])('%s', async (_n, item: DayActionItem, after) => {
     const t0 = startClock()
     const p = setup([item, held(2, 5)])
     p.engine.ready()

@@ -13,9 +13,11 @@ import {
   getOverlayView,
   getSystemInfoSync,
   lockOrientation,
+  navigateBack,
   onLoad,
   onReady,
   onUnload,
+  showToast,
   unlockOrientation,
   useFullScreen,
   type FullScreenOptions,
@@ -23,6 +25,7 @@ import {
 import { systemClock, type Clock } from './clock'
 import { practiceMusic, reactiveState, startSound, usePlayerHost } from './host'
 import { createVideoPort } from './media'
+import { parsePractice } from '@/common/js/practice'
 import type { ControlType } from './actionPractice'
 import type { FullScreenPort, MakeState, MusicDeps, OverlayDeps, PlayerHost, VideoPort } from './ports'
 
@@ -67,6 +70,7 @@ export function usePlayerPage<E extends PlayerEngine>(options: PlayerPageOptions
   const state = computed(() => (engine.value?.state ?? null) as E['state'] | null)
   const { host, dialog, answer } = usePlayerHost()
   let port: VideoPort | null = null
+  let leaving: ReturnType<typeof setTimeout> | undefined
 
   /** The page's ConfirmDialog, bound to the host's stop dialog: `v-bind="stopDialog"`. */
   const stopDialog = computed(() => ({
@@ -100,7 +104,21 @@ export function usePlayerPage<E extends PlayerEngine>(options: PlayerPageOptions
 
   onReady(() => engine.value?.ready())
 
+  /**
+   * The player's record from its query text: an absent text reads as an empty record (the engines cope with
+   * missing fields); a text that does not parse is reported and the page goes back instead of playing nothing.
+   */
+  function readInput<T extends object>(text: string | undefined): Partial<T> | null {
+    if (text === undefined) return {}
+    const parsed = parsePractice<Partial<T>>(text)
+    if (parsed.ok) return parsed.value
+    showToast({ title: parsed.error, icon: 'none', duration: 1000 })
+    leaving = setTimeout(() => void navigateBack(), 1000)
+    return null
+  }
+
   onUnload(() => {
+    clearTimeout(leaving)
     if (stage) unlockOrientation()
     engine.value?.unload()
     port?.release()
@@ -115,6 +133,7 @@ export function usePlayerPage<E extends PlayerEngine>(options: PlayerPageOptions
     state,
     stopDialog,
     start,
+    readInput,
     /** the video port, once the engine is built */
     video: (): VideoPort | null => port,
   }
