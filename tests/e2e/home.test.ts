@@ -186,4 +186,25 @@ test.describe('the venue QR scan', () => {
     expect(await devLog('/quor-message/danger/venue/in')).toEqual([])
     expect(await devLog('/quor-portal/gymnasium')).toEqual([])
   })
+
+  test('without a camera the scanner takes a typed-in code, and cancelling scans nothing', async ({ page, openApp, devLog }) => {
+    await openHome(page, openApp)
+    const scanner = page.getByRole('dialog', { name: '扫码' })
+
+    await home(page).getByRole('button', { name: '扫一扫' }).click()
+    await scanner.getByRole('button', { name: '取消' }).click()
+    await expect(scanner).toBeHidden()
+    expect(await devLog('/quor-message/danger/venue/in')).toEqual([])
+
+    await home(page).getByRole('button', { name: '扫一扫' }).click()
+    await scanner.getByLabel('二维码内容').fill(' venue:7 ')
+    await scanner.getByRole('button', { name: '确定' }).click()
+    await expect(scanner).toBeHidden()
+    await expect.poll(async () => (await devLog('/quor-message/danger/venue/in')).length).toBe(1)
+  })
+
+  test('a reservation text that does not parse says so', async ({ page, openApp }) => {
+    await openApp({ storage: signedIn, route: 'pages/excercise/scanResult?type=reserve&res=%7B%22id' })
+    await expect(topPage(page).getByTestId('scan-error')).toHaveText('预订信息有误')
+  })
 })
