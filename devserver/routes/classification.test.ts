@@ -1,0 +1,37 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createDevServer, type DevServer } from '../server'
+
+let server: DevServer
+beforeAll(async () => {
+  server = await createDevServer({ port: 0, quiet: true })
+})
+afterAll(async () => {
+  await server.close()
+})
+
+async function treeList(body: unknown, token = 'demo-token-1') {
+  const r = await fetch(server.url + '/quor-portal/classification/treeList', {
+    method: 'POST',
+    headers: { Authorization: 'Bearer ' + token, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return (await r.json()) as { code: number; data: { name: string; children: { name: string }[] }[] | null }
+}
+
+describe('classification/treeList', () => {
+  it.each<[string, unknown, string[]]>([
+    ['the nodes under a named tree', { parentIdList: [], parentNameList: ['运动项目'] }, ['球类', '水上', '田径']],
+    ['nothing for a name no tree has', { parentIdList: [], parentNameList: ['无此分类'] }, []],
+  ])('answers %s', async (_case, body, names) => {
+    const reply = await treeList(body)
+    expect(reply.code).toBe(200)
+    expect(reply.data!.map((n) => n.name)).toEqual(names)
+  })
+
+  it('gives the leaves with their group, and refuses a request without a token', async () => {
+    const reply = await treeList({ parentIdList: [], parentNameList: ['运动项目'] })
+    expect(reply.data![0].children.map((n) => n.name)).toEqual(['篮球', '足球', '羽毛球'])
+    expect((await treeList({ parentNameList: ['运动项目'] }, '')).code).toBe(401)
+  })
+})
