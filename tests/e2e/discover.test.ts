@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, test, topPage } from './fixtures'
+import { expect, settle, test, topPage } from './fixtures'
 
 const user = { id: 1, nickname: '跃衡用户', icon: '', gender: 1 }
 const signedIn = { token: 'demo-token-1', userid: 1, userInfo: JSON.stringify(user) }
@@ -42,7 +42,7 @@ test.describe('activities and notices', () => {
 
     // the match service has no pages: reaching the bottom asks for nothing more
     await topPage(page).locator('.yh-page__scroller').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await page.waitForTimeout(300)
+    await settle(page)
     expect(await devLog('/quor-portal/aiMatch/match/show')).toHaveLength(1)
     await expect(topPage(page).getByTestId('match-img')).toHaveCount(3)
   })
@@ -149,7 +149,7 @@ test.describe('expert talks', () => {
     // page 4 comes back empty and ends the list: nothing is asked after it
     await expect.poll(pages).toEqual(['1', '2', '3', '4'])
     await expect(rows).toHaveCount(25)
-    await page.waitForTimeout(300)
+    await settle(page)
     expect(await pages()).toEqual(['1', '2', '3', '4'])
     const titles = await rows.allTextContents()
     expect(new Set(titles).size).toBe(25)

@@ -76,3 +76,11 @@ export { expect }
 export function topPage(page: Page) {
   return page.locator('section.yh-page:visible')
 }
+
+/**
+ * Lets the page run what a scroll or a reply just set off: two animation frames, by which a reach-bottom handler
+ * has asked for its page and a reply has been drawn. For checks that something did not happen, without a sleep.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r)))))
+}

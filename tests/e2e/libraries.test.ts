@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, topPage } from './fixtures'
+import { expect, settle, test, topPage } from './fixtures'
 
 const signedIn = {
   token: 'demo-token-1',
@@ -235,7 +235,7 @@ test.describe('search', () => {
     const late = page.waitForResponse((r) => r.url().includes('/quor-portal/article/search'))
     release()
     await late
-    await page.waitForTimeout(100)
+    await settle(page)
     expect(await search.locator('.yh-row__name').allTextContents()).toEqual(lessons)
     await expect(search.getByText('人浏览')).toHaveCount(0)
   })

@@ -233,13 +233,30 @@ test.describe('WeChat and Apple', () => {
     expect((await devLog('/quor-thirty/wechat/login'))[0].body).toEqual({ code: 'demo' })
   })
 
-  test('in a plain browser WeChat sign-in is unavailable and the user stays', async ({ page, openApp, devLog }) => {
-    await openApp({ route: LOGIN })
-    await tickConsent(page)
-    await topPage(page).getByRole('button', { name: '微信登录' }).click()
-    await expect(page.locator('.yh-loading')).toBeHidden()
+  for (const [why, answers] of [
+    ['unavailable in a plain browser', {}],
+    ['cancelled by the user', { wechat: 'cancel' }],
+    ['not installed', { wechat: 'not-installed' }],
+  ] as const) {
+    test(`WeChat sign-in ${why}: the indicator goes and the user stays`, async ({ page, openApp, devLog }) => {
+      await standIns(page, answers)
+      await openApp({ route: LOGIN })
+      await tickConsent(page)
+      await topPage(page).getByRole('button', { name: '微信登录' }).click()
+      await expect(page.locator('.yh-loading')).toBeHidden()
+      await onRoute(page, LOGIN)
+      expect(await devLog('/quor-thirty/')).toEqual([])
+    })
+  }
+
+  test('without consent the Apple control asks nothing of Apple or the service', async ({ page, openApp, devLog }) => {
+    await standIns(page, { apple: [{ openId: 'never-used' }] })
+    await openApp({ device: { platform: 'ios', osVersion: '16.0' }, system: { 'agreement-accepted': '1' }, route: LOGIN })
     await onRoute(page, LOGIN)
+    await topPage(page).getByRole('button', { name: 'Apple登录' }).click()
+    await expect(toast(page, CONSENT)).toBeVisible()
     expect(await devLog('/quor-thirty/')).toEqual([])
+    expect(await page.evaluate(() => (window.__YH_STANDINS__!.apple as unknown[]).length)).toBe(1)
   })
 
   for (const [device, shown] of [

@@ -119,6 +119,31 @@ test.describe('cache', () => {
     expect(left).toBe(0)
   })
 
+  test('a file that cannot be removed is reported, with the bytes still saved', async ({ page, openApp }) => {
+    await openApp({ storage: signedIn(), route: 'pages/mine/index' })
+    const stuck = await page.evaluate(async () => {
+      const rt = (window as any).__yhRuntime
+      const paths: string[] = []
+      for (const size of [2048, 1048576]) {
+        paths.push((await rt.saveFile({ tempFilePath: rt.registerFile(new Blob([new Uint8Array(size)]), 'v.mp4') })).savedFilePath)
+      }
+      // the storage refuses to delete the larger file, as a locked or failing store would
+      const remove = IDBObjectStore.prototype.delete
+      IDBObjectStore.prototype.delete = function (key: IDBValidKey | IDBKeyRange) {
+        if (key === paths[1]) throw new DOMException('refused', 'UnknownError')
+        return remove.call(this, key)
+      }
+      return paths[1]
+    })
+    await topPage(page).getByText('缓存清理', { exact: true }).click()
+    await topPage(page).getByRole('button', { name: '清理缓存' }).click()
+    await expect(page.getByText('部分缓存未能清除')).toBeVisible()
+    await expect(page.getByText('清除缓存成功')).toHaveCount(0)
+    await expect(topPage(page).getByTestId('video-cache')).toContainText('1.0 MB')
+    const left = await page.evaluate(async () => (await (window as any).__yhRuntime.getSavedFileList()).fileList.map((f: any) => f.filePath))
+    expect(left).toEqual([stuck])
+  })
+
   test('with no saved files shows 0.0 KB and clearing still succeeds', async ({ page, openApp }) => {
     await openApp({ storage: signedIn(), route: 'pages/mine/cache/cache' })
     await expect(topPage(page).getByTestId('video-cache')).toContainText('0.0 KB')

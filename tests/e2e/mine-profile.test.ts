@@ -127,15 +127,21 @@ test.describe('personal information', () => {
     await expect(topPage(page).locator('.info__avatar')).toHaveAttribute('src', url!)
   })
 
-  test('a refused avatar upload is reported and the old avatar stays', async ({ page, openApp }) => {
-    await page.route('**/__cos', (route) => route.fulfill({ status: 403, contentType: 'application/xml', body: '<Error><Code>AccessDenied</Code></Error>' }))
-    await openApp({ storage: signedIn({ icon: '' }), route: EDIT })
-    const avatar = topPage(page).getByTestId('edit-avatar')
-    const before = await avatar.getAttribute('src')
-    await pickPicture(page, () => avatar.click())
-    await expect(page.getByText('文件上传失败')).toBeVisible()
-    await expect(avatar).toHaveAttribute('src', before!)
-  })
+  for (const [which, icon] of [
+    ['the default picture', ''],
+    ['the avatar the user had', '/__cos/quor/user/20240101/080000/old.png'],
+  ]) {
+    test(`a refused avatar upload is reported and ${which} stays`, async ({ page, openApp, server }) => {
+      await page.route('**/__cos', (route) => route.fulfill({ status: 403, contentType: 'application/xml', body: '<Error><Code>AccessDenied</Code></Error>' }))
+      await openApp({ storage: signedIn({ icon: icon && server.url + icon }), route: EDIT })
+      const avatar = topPage(page).getByTestId('edit-avatar')
+      const before = await avatar.getAttribute('src')
+      if (icon) expect(before).toBe(server.url + icon)
+      await pickPicture(page, () => avatar.click())
+      await expect(page.getByText('文件上传失败')).toBeVisible()
+      await expect(avatar).toHaveAttribute('src', before!)
+    })
+  }
 
   test('a failed save keeps the page and the form', async ({ page, openApp }) => {
     await openApp({ storage: signedIn(), route: EDIT })

@@ -50,6 +50,48 @@ test.describe('app shell', () => {
     await expect(topPage(page).getByTestId('pull-indicator')).toHaveCount(0)
   })
 
+  test('a transparent bar fills in as its page scrolls; a fixed page does not scroll', async ({ page, openApp }) => {
+    await openApp({ storage: signedIn, route: 'pages/schema/common/detail' })
+    const view = topPage(page)
+    const barBg = view.locator('.yh-navbar__bg')
+    await expect(barBg).toHaveCSS('opacity', '0')
+    const scroller = view.locator('.yh-page__scroller')
+    await scroller.evaluate((el) => {
+      const tall = document.createElement('div')
+      tall.style.height = '3000px'
+      el.querySelector('.yh-page__content')!.append(tall)
+      el.scrollTop = 2000
+      el.dispatchEvent(new Event('scroll'))
+    })
+    await expect(barBg).toHaveCSS('opacity', '1')
+    await scroller.evaluate((el) => {
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
+    })
+    await expect(barBg).toHaveCSS('opacity', '0')
+
+    await openApp({ storage: signedIn, route: 'pages/excercise/lessonMain' })
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/lessonMain')
+    await expect(topPage(page).locator('.yh-page__scroller')).toHaveCSS('overflow-y', 'hidden')
+  })
+
+  test('the app hears when it goes to the background and comes back', async ({ page, openApp }) => {
+    const lines: string[] = []
+    page.on('console', (m) => lines.push(m.text()))
+    await openApp({ storage: signedIn })
+    await expect(page.getByRole('tab', { name: '运动' })).toBeVisible()
+    await expect.poll(() => lines.filter((l) => l === 'App Show')).toHaveLength(1)
+    const turn = (state: 'hidden' | 'visible') =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }, state)
+    await turn('hidden')
+    await expect.poll(() => lines.filter((l) => l.startsWith('App ')).slice(-1)).toEqual(['App Hide'])
+    await turn('visible')
+    await expect.poll(() => lines.filter((l) => l.startsWith('App '))).toEqual(['App Launch', 'App Show', 'App Hide', 'App Show'])
+  })
+
   test('a title-bar button reaches its page', async ({ page, openApp }) => {
     await openApp({ route: 'pages/excercise/planMain' })
     await expect(topPage(page).locator('.yh-navbar__title')).toHaveText('我的计划')
