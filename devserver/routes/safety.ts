@@ -8,8 +8,10 @@ import { ApiError, ok } from '../lib/envelope'
 interface Venue {
   id: number
   name: string
-  staff: { id: number; userId: number; nickname: string; icon: string }[]
-  cameras: { id: number; name: string; videoUrl: string }[]
+  /** staff as the safety map places them */
+  staff: { id: number; userId: number; nickname: string; icon: string; longitude: number; latitude: number }[]
+  /** cameras as the safety map places and plays them, by their device token */
+  cameras: { id: number; deviceToken: string; name: string; videoUrl: string; longitude: number; latitude: number }[]
 }
 
 function seedVenues(): Venue[] {
@@ -18,12 +20,12 @@ function seedVenues(): Venue[] {
       id: 1,
       name: '跃衡体育馆',
       staff: [
-        { id: 1, userId: 9001, nickname: '值班员小李', icon: '' },
-        { id: 2, userId: 9002, nickname: '值班员小王', icon: '' },
+        { id: 1, userId: 9001, nickname: '值班员小李', icon: '', longitude: 116.4806, latitude: 39.9962 },
+        { id: 2, userId: 9002, nickname: '值班员小王', icon: '', longitude: 116.4815, latitude: 39.9955 },
       ],
       cameras: [
-        { id: 1, name: '一号场地', videoUrl: '/media/cameras/1.mp4' },
-        { id: 2, name: '泳池', videoUrl: '/media/cameras/2.mp4' },
+        { id: 1, deviceToken: 'cam-0001', name: '一号场地', videoUrl: '/media/cameras/1.mp4', longitude: 116.481, latitude: 39.9959 },
+        { id: 2, deviceToken: 'cam-0002', name: '泳池', videoUrl: '/media/cameras/2.mp4', longitude: 116.4802, latitude: 39.9966 },
       ],
     },
     { id: 2, name: '社区健身中心', staff: [], cameras: [] },
@@ -55,12 +57,15 @@ export default function register(api: DevApi): void {
     ownUser(ctx)
     const venue = venueOf(ctx)
     checkins().set(ctx.user.id, venue.id)
+    // staff go on duty by checking in to their own venue as a worker; anyone else is a visitor
+    if (String(ctx.query.worker) === 'true' && ctx.user.venueId === venue.id) onDuty().add(ctx.user.id)
     return ok(venue.name)
   })
 
   api.get('/quor-message/danger/venue/out', (ctx) => {
     ownUser(ctx)
     checkins().delete(ctx.user.id)
+    onDuty().delete(ctx.user.id)
     return ok(null)
   })
 
