@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { inspect } from 'node:util'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import WebSocket from 'ws'
 import type { IMessage } from '@stomp/stompjs'
 import { createDevServer, type DevServer, type LogEntry } from '../../devserver/server'
@@ -333,5 +334,93 @@ describe('StompClient against the devserver broker', () => {
     await waitFor(() => client.status === 'waiting', 'the refusal')
     const log = await stompLog()
     expect(log.some((e) => e.command === 'ERROR' && (e.headers as Record<string, string>).message === 'forbidden')).toBe(true)
+  })
+})
+
+describe('StompClient and the console', () => {
+  const METHODS = ['log', 'info', 'debug', 'warn', 'error', 'trace'] as const
+
+  function consoleLines(): string[] {
+    return METHODS.flatMap((m) =>
+      vi.mocked(console[m]).mock.calls.map((args) => args.map((a) => (typeof a === 'string' ? a : inspect(a))).join(' ')),
+    )
+  }
+
+  it.each([
+    ['off unless asked for: no frame is traced', undefined, false],
+    ['on when asked for: frames are traced with the token masked', true, true],
+  ])('keeps the library trace %s, and never writes the token', async (_what, debug, traced) => {
+    for (const m of METHODS) vi.spyOn(console, m).mockImplementation(() => undefined)
+    const client = new StompClient({
+      url: server.url + '/ws',
+      WebSocket: recordingSocket([]),
+      credentials: () => ({ userid: 1, token: 'demo-token-1' }),
+      timers: manualTimers(),
+      debug,
+    })
+    clients.push(client)
+    client.subscribe('/topic/user/1/danger', () => undefined)
+    client.connect()
+    await waitFor(() => client.connected, 'CONNECTED')
+    await waitFor(async () => (await brokerState())[0]?.subscriptions.length === 1, 'the subscription')
+    client.send('/topic/user/1/danger', { wid: 'w1' })
+    await settle(client)
+    client.disconnect()
+    await waitFor(async () => (await brokerState()).length === 0, 'the goodbye')
+
+    const lines = consoleLines()
+    expect(lines.some((l) => l.includes('>>> CONNECT'))).toBe(traced)
+    expect(lines.filter((l) => /[<>]{3} |Opening Web Socket/.test(l)).length > 0).toBe(traced)
+    expect(lines.filter((l) => l.includes('demo-token-1'))).toEqual([])
+  })
+})
+
+describe('StompClient on fake timers', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  /** Polls between I/O turns: the faked setTimeout cannot pace the wait. */
+  async function until(cond: () => boolean | Promise<boolean>, what: string): Promise<void> {
+    const end = performance.now() + 3000
+    while (!(await cond())) {
+      if (performance.now() > end) throw new Error('timed out waiting for ' + what)
+      await new Promise((r) => setImmediate(r))
+    }
+  }
+
+  it('send while down neither throws nor leaves a failing timer, through the 10 s retry and after disconnect', async () => {
+    await fetch(server.url + '/__broker/refuse?ms=60000', { method: 'POST' })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const unhandled: unknown[] = []
+    const hear = (e: unknown) => void unhandled.push(e)
+    process.on('unhandledRejection', hear)
+    process.on('uncaughtException', hear)
+    try {
+      // the app's own timers, so the retry is on the fake clock
+      const client = new StompClient({ url: server.url + '/ws', WebSocket: recordingSocket([]), credentials: () => ({ userid: 1, token: 'demo-token-1' }) })
+      clients.push(client)
+      expect(() => client.send('/topic/danger/w9/data', { lat: 1 })).not.toThrow()
+
+      client.connect()
+      await until(() => client.status === 'waiting', 'the refusal')
+      expect(() => client.send('/topic/danger/w9/data', { lat: 1 })).not.toThrow()
+      await fetch(server.url + '/__broker/refuse?ms=0', { method: 'POST' })
+      expect(client.status).toBe('waiting')
+
+      await vi.advanceTimersByTimeAsync(10_001)
+      await until(() => client.connected, 'the retry to connect')
+
+      client.disconnect()
+      expect(() => client.send('/topic/danger/w9/data', { lat: 1 })).not.toThrow()
+      // well past any retry, heart-beat or socket watchdog that could still be pending
+      await vi.advanceTimersByTimeAsync(120_000)
+      expect(client.status).toBe('none')
+      await new Promise((r) => setImmediate(r))
+      expect(unhandled).toEqual([])
+    } finally {
+      process.off('unhandledRejection', hear)
+      process.off('uncaughtException', hear)
+    }
   })
 })

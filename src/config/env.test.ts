@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { readConfig, type AppConfig } from './env'
+
+const APP = 'https://app.example.com'
+
+function servedFrom(origin: string) {
+  vi.stubGlobal('location', { origin })
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+describe('readConfig', () => {
+  it('points every address at the devserver on the origin the app is served from', () => {
+    servedFrom(APP)
+    expect(readConfig({})).toEqual<AppConfig>({
+      baseUrl: APP,
+      wsUrl: 'wss://app.example.com/ws',
+      aiUrl: APP + '/ai-server',
+      aiWsPrefix: 'wss://app.example.com/ai-server/api/morvex/v1/task/preview?nodeId=MsgSubscribe_v2&convert=TOLMA&id=',
+      aiUsername: '',
+      aiPassword: '',
+      aiFallbackToken: '',
+      MAP_JS_KEY: '',
+      securityJsCode: '',
+      agreementHostIos: APP,
+      agreementHost: APP,
+      ossUploadUrl: APP + '/__oss',
+      cosUploadUrl: APP + '/__cos',
+      practiceMusicUrl: APP + '/media/practice-music.mp3',
+      shareHost: APP,
+      logoHost: APP,
+      appDownloadUrl: APP + '/download',
+      pushRelayUrl: APP + '/__push/events',
+    })
+  })
+
+  it.each([
+    ['a page opened from a file', 'null'],
+    ['no location at all', undefined],
+  ])('falls back to http://localhost for %s', (_what, origin) => {
+    if (origin === undefined) vi.stubGlobal('location', undefined)
+    else servedFrom(origin)
+    const c = readConfig({})
+    expect([c.baseUrl, c.wsUrl]).toEqual(['http://localhost', 'ws://localhost/ws'])
+    expect(c.aiWsPrefix).toMatch(/^ws:\/\/localhost\/ai-server\//)
+  })
+
+  it.each<[string, keyof AppConfig]>([
+    ['VITE_BASE_URL', 'baseUrl'],
+    ['VITE_WS_URL', 'wsUrl'],
+    ['VITE_AI_URL', 'aiUrl'],
+    ['VITE_AI_WS_PREFIX', 'aiWsPrefix'],
+    ['VITE_AI_USERNAME', 'aiUsername'],
+    ['VITE_AI_PASSWORD', 'aiPassword'],
+    ['VITE_AI_FALLBACK_TOKEN', 'aiFallbackToken'],
+    ['VITE_MAP_JS_KEY', 'MAP_JS_KEY'],
+    ['VITE_MAP_SECURITY_CODE', 'securityJsCode'],
+    ['VITE_AGREEMENT_HOST_IOS', 'agreementHostIos'],
+    ['VITE_AGREEMENT_HOST', 'agreementHost'],
+    ['VITE_OSS_UPLOAD_URL', 'ossUploadUrl'],
+    ['VITE_COS_UPLOAD_URL', 'cosUploadUrl'],
+    ['VITE_PRACTICE_MUSIC_URL', 'practiceMusicUrl'],
+    ['VITE_SHARE_HOST', 'shareHost'],
+    ['VITE_LOGO_HOST', 'logoHost'],
+    ['VITE_APP_DOWNLOAD_URL', 'appDownloadUrl'],
+    ['VITE_PUSH_RELAY_URL', 'pushRelayUrl'],
+  ])('takes %s as %s, and only that setting', (variable, key) => {
+    servedFrom(APP)
+    const defaults = readConfig({})
+    const set = readConfig({ [variable]: 'https://set.example.net/x' })
+    expect(set).toEqual({ ...defaults, [key]: 'https://set.example.net/x' })
+  })
+
+  it.each([
+    ['empty', ''],
+    ['not a text', true],
+  ])('keeps the default for a variable that is %s', (_what, value) => {
+    servedFrom(APP)
+    expect(readConfig({ VITE_BASE_URL: value, VITE_AI_PASSWORD: value })).toEqual(readConfig({}))
+  })
+
+  it('switches the push relay off with "off"', () => {
+    expect(readConfig({ VITE_PUSH_RELAY_URL: 'off' }).pushRelayUrl).toBe('')
+  })
+
+  it('writes no account, password, token or key into the code: each defaults to the empty text', () => {
+    servedFrom(APP)
+    const c = readConfig({})
+    const secrets = Object.keys(c).filter((k) => /user|pass|token|key|secur|code/i.test(k))
+    expect(secrets.sort()).toEqual(['MAP_JS_KEY', 'aiFallbackToken', 'aiPassword', 'aiUsername', 'securityJsCode'])
+    expect(secrets.map((k) => c[k as keyof AppConfig])).toEqual(secrets.map(() => ''))
+  })
+})
