@@ -285,11 +285,13 @@ test.describe('practice video', () => {
     expect(await devLog(VIDEO)).toHaveLength(1)
 
     await backToDetail(page)
-    await page.evaluate(async () => {
-      const rt = (window as any).__yhRuntime
-      const { fileList } = await rt.getSavedFileList()
-      for (const f of fileList) await rt.removeSavedFile({ filePath: f.filePath })
-    })
+    // the user clears the cache on its page, then comes back to the action
+    await page.evaluate(() => (window as any).__yhRuntime.navigateTo('/pages/mine/cache/cache'))
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/cache/cache')
+    await topPage(page).getByRole('button', { name: '清理缓存' }).click()
+    await expect(page.getByText('清除缓存成功')).toBeVisible()
+    await page.evaluate(() => (window as any).__yhRuntime.navigateBack())
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/action/actionDetail')
     const third = await startTraining(page)
     expect(third.path).not.toBe(first.path)
     expect(await devLog(VIDEO)).toHaveLength(2)

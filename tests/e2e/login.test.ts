@@ -105,6 +105,23 @@ test.describe('signing in', () => {
     expect(logged.filter((l) => l.includes('demo1234') || l.includes(token))).toEqual([])
   })
 
+  test('a 401 while the sign-in page is open leaves what the user typed', async ({ page, openApp }) => {
+    await page.route('**/quor-portal/sso/getAuthCode*', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 401, message: '未登录', data: null }) }),
+    )
+    await openApp({ route: LOGIN })
+    const view = topPage(page)
+    await view.getByRole('button', { name: '短信登录' }).click()
+    const phone = view.getByPlaceholder('请输入账号/手机号')
+    await phone.fill('13900000001')
+    const answered = page.waitForResponse((r) => r.url().includes('/sso/getAuthCode'))
+    await view.getByRole('button', { name: '获取验证码' }).click()
+    await answered
+    await expect(toast(page, '获取验证码失败')).toBeVisible()
+    await expect(topPage(page).getByPlaceholder('请输入账号/手机号')).toHaveValue('13900000001')
+    expect(await page.evaluate(() => (window as any).__yhRuntime.getCurrentPages().length)).toBe(1)
+  })
+
   test('a wrong password keeps the user on the sign-in page with the service message', async ({ page, openApp }) => {
     await openApp({ route: LOGIN })
     const view = topPage(page)
@@ -222,6 +239,21 @@ test.describe('WeChat and Apple', () => {
     expect(sent.body).toMatchObject({ openid: 'wx-fresh', phone: '13800000000', authCode: '***', cid: '' })
     // the WeChat record stays after binding
     expect(await page.evaluate(() => localStorage.getItem('yh:wxuser'))).not.toBeNull()
+  })
+
+  test('a binding reply without a token keeps the user on the binding page and says so', async ({ page, openApp, devLog }) => {
+    await page.route('**/quor-thirty/wechat/bind*', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, message: '', data: {} }) }),
+    )
+    await openApp({ storage: { wxuser: { openid: 'wx-fresh' } }, route: 'pages/login/bind' })
+    const bind = topPage(page)
+    await bind.getByPlaceholder('请输入手机号').fill('13800000000')
+    await bind.getByRole('button', { name: '获取验证码' }).click()
+    await bind.getByPlaceholder('请输入验证码').fill(await smsCode(devLog, '13800000000'))
+    await bind.getByRole('button', { name: '绑定' }).click()
+    await expect(toast(page, '绑定失败，请重试')).toBeVisible()
+    await onRoute(page, 'pages/login/bind')
+    expect(await page.evaluate(() => localStorage.getItem('yh:token'))).toBeNull()
   })
 
   test('a linked WeChat account is signed in at once', async ({ page, openApp, devLog }) => {
