@@ -1,20 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createDevServer, type DevServer, type LogEntry } from '../server'
+import { describe, expect, it } from 'vitest'
+import type { LogEntry } from '../server'
+import { devServerForTests, type Envelope } from '../lib/testServer'
 
-let server: DevServer
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, quiet: true })
-})
-afterAll(async () => {
-  await server.close()
-})
-beforeEach(async () => {
-  await fetch(server.url + '/__reset', { method: 'POST' })
-})
-
-type Envelope<T = any> = { code: number; message: string; data: T }
+const server = devServerForTests()
 
 async function call<T = any>(
   method: string,

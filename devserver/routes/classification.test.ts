@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createDevServer, type DevServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { devServerForTests } from '../lib/testServer'
 
-let server: DevServer
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, quiet: true })
-})
-afterAll(async () => {
-  await server.close()
-})
+const server = devServerForTests()
 
 async function treeList(body: unknown, token = 'demo-token-1') {
   const r = await fetch(server.url + '/quor-portal/classification/treeList', {

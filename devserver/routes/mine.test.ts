@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createDevServer, type DevServer, type LogEntry } from '../server'
+import { describe, expect, it } from 'vitest'
+import type { LogEntry } from '../server'
 import { mineTables } from './mine'
+import { devServerForTests } from '../lib/testServer'
 
-let server: DevServer
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, quiet: true })
+const server = devServerForTests((s) => {
   // a second user, so that ids of someone else can be named
-  server.api.onReset(() => void server.db.addUser('13900000000'))
-})
-afterAll(async () => {
-  await server.close()
-})
-beforeEach(async () => {
-  await fetch(server.url + '/__reset', { method: 'POST' })
+  s.api.onReset(() => void s.db.addUser('13900000000'))
 })
 
 async function call(method: string, path: string, body?: unknown, token = 'demo-token-1') {

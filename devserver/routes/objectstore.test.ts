@@ -1,18 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createDevServer, type DevServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { devServerForTests } from '../lib/testServer'
 
-let server: DevServer
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, quiet: true })
-})
-afterAll(async () => {
-  await server.close()
-})
-beforeEach(async () => {
-  await fetch(server.url + '/__reset', { method: 'POST' })
-})
+const server = devServerForTests()
 
 async function policy<T>(path: string, token = 'demo-token-1'): Promise<{ code: number; data: T }> {
   const r = await fetch(server.url + path, { headers: { Authorization: 'Bearer ' + token } })

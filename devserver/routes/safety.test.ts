@@ -1,24 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createDevServer, type DevServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { devServerForTests, type Envelope } from '../lib/testServer'
 
-let server: DevServer
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, quiet: true })
-})
-afterAll(async () => {
-  await server.close()
-})
-beforeEach(async () => {
-  await fetch(server.url + '/__reset', { method: 'POST' })
-})
-
-interface Envelope<T = any> {
-  code: number
-  message: string
-  data: T
-}
+const server = devServerForTests()
 
 const IN = '/quor-message/danger/venue/in'
 const OUT = '/quor-message/danger/venue/out'

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, settle, test, topPage } from './fixtures'
+import { expect, pull, scrollToEnd, settle, test, topPage } from './fixtures'
 import type { DevServer } from '../../devserver/server'
 
 const user = { id: 1, nickname: '跃衡用户', icon: '', gender: 1 }
@@ -17,19 +17,6 @@ async function askQuestions(server: DevServer, titles: string[]): Promise<void> 
     })
     expect(r.ok).toBe(true)
   }
-}
-
-async function scrollToEnd(scroller: Locator): Promise<void> {
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
-
-/** A finger pulling a list down from near its top. */
-async function pull(page: Page, list: Locator): Promise<void> {
-  const box = (await list.boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + 20)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 8 })
-  await page.mouse.up()
 }
 
 test.describe('the question search', () => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, settle, test, topPage } from './fixtures'
+import { expect, pull, scrollToEnd, settle, test, topPage } from './fixtures'
 
 const user = { id: 1, nickname: '跃衡用户', icon: '', gender: 1 }
 const signedIn = { token: 'demo-token-1', userid: 1, userInfo: JSON.stringify(user) }
@@ -15,18 +15,6 @@ async function openOverHome(page: Page, openApp: (o: object) => Promise<void>, u
   await expect(topPage(page).locator('.special-tab__chip').first()).toBeAttached()
   await page.evaluate((u) => (window as any).__yhRuntime.navigateTo(u), url)
   await expect(topPage(page)).toHaveAttribute('data-route', url.slice(1).split('?')[0])
-}
-
-async function scrollToEnd(list: Locator): Promise<void> {
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
-
-async function pull(page: Page, list: Locator): Promise<void> {
-  const box = (await list.boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + 20)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 8 })
-  await page.mouse.up()
 }
 
 test.describe('activities and notices', () => {

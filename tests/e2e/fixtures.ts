@@ -2,7 +2,7 @@
  * Browser-test fixtures: each worker runs its own devserver (fresh seeded data)
  * over the built app, and `openApp` starts the app on a simulated phone.
  */
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { createDevServer, type DevServer, type LogEntry } from '../../devserver/server'
 import type { DeviceDescription } from '../../src/runtime/device'
 
@@ -83,4 +83,18 @@ export function topPage(page: Page) {
  */
 export async function settle(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r)))))
+}
+
+/** Scrolls a list to its end, as a reach-bottom does. */
+export async function scrollToEnd(list: Locator): Promise<void> {
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+/** A finger pulling a list down from near its top. */
+export async function pull(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + 20)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 8 })
+  await page.mouse.up()
 }
