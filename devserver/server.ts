@@ -14,6 +14,7 @@ import type { Duplex } from 'node:stream'
 import { DevDb, settingsFromEnv, type DevSettings, type DevUser } from './db'
 import { ApiError, fail, type ApiEnvelope } from './lib/envelope'
 import { parseBody, readBody } from './lib/body'
+import { mimeOf } from './lib/files'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 
@@ -56,15 +57,13 @@ export interface RawReply {
   body?: string | Buffer
 }
 
-export type Handler = (ctx: RequestContext & { user: DevUser }) => unknown
-export type PublicHandler = (ctx: RequestContext) => unknown
+/** The context of a route that answers signed-in users only. */
+export type UserContext = RequestContext & { user: DevUser }
 
-export interface RouteOptions {
-  /** answers without a signed-in user (sign-in, agreement pages, upload stores) */
-  public?: boolean
-}
+type Handler = (ctx: UserContext) => unknown
+type PublicHandler = (ctx: RequestContext) => unknown
 
-export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => void
+type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => void
 
 export interface DevApi {
   db: DevDb
@@ -94,7 +93,7 @@ interface Route {
   public: boolean
 }
 
-export interface DevServerOptions {
+interface DevServerOptions {
   port?: number
   host?: string
   distDir?: string
@@ -110,33 +109,6 @@ export interface DevServer {
   api: DevApi
   server: Server
   close(): Promise<void>
-}
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.mp4': 'video/mp4',
-  '.webm': 'video/webm',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.bin': 'application/octet-stream',
-  '.txt': 'text/plain; charset=utf-8',
-}
-
-export function mimeOf(file: string): string {
-  return MIME[extname(file).toLowerCase()] ?? 'application/octet-stream'
 }
 
 function bearer(req: IncomingMessage): string | null {

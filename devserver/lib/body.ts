@@ -1,10 +1,5 @@
 import type { IncomingMessage } from 'node:http'
 
-export interface RawBody {
-  buffer: Buffer
-  contentType: string
-}
-
 export function readBody(req: IncomingMessage, limit = 50 * 1024 * 1024): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
@@ -38,8 +33,8 @@ export function readBody(req: IncomingMessage, limit = 50 * 1024 * 1024): Promis
  * reach an object's prototype are dropped, and a name with unbalanced
  * brackets is taken as one plain name.
  */
-export type FormValue = string | FormValue[] | FormRecord
-export interface FormRecord {
+type FormValue = string | FormValue[] | FormRecord
+interface FormRecord {
   [key: string]: FormValue
 }
 
@@ -47,7 +42,7 @@ const FORBIDDEN = new Set(['__proto__', 'constructor', 'prototype'])
 const MAX_DEPTH = 8
 
 /** "a[b][0]" -> ["a", "b", "0"]; a name that is not of that shape is one segment. */
-export function splitName(name: string): string[] {
+function splitName(name: string): string[] {
   const open = name.indexOf('[')
   if (open <= 0) return [name]
   const parts = [name.slice(0, open)]
@@ -119,4 +114,9 @@ export function parseBody(buffer: Buffer, contentType: string): unknown {
   if (contentType.includes('application/x-www-form-urlencoded')) return decodeForm(text)
   if (contentType.includes('multipart/form-data')) return {}
   return text
+}
+
+/** A body's fields, or none when it is no record (a text, a list, nothing at all). */
+export function bodyRecord(body: unknown): Record<string, unknown> {
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
 }

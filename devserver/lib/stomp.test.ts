@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { createDevServer, type DevServer } from '../server'
+import { devServerForTests } from './testServer'
 import { FrameParser, serializeFrame, type StompFrame } from './stomp'
 
 describe('FrameParser', () => {
@@ -43,13 +43,7 @@ describe('FrameParser', () => {
 })
 
 describe('the devserver broker', () => {
-  let server: DevServer
-  beforeAll(async () => {
-    server = await createDevServer({ port: 0, quiet: true })
-  })
-  afterAll(async () => {
-    await server.close()
-  })
+  const server = devServerForTests()
 
   /** A bare STOMP session over a socket, frame by frame. */
   async function session() {

@@ -24,7 +24,7 @@ function escapeHeader(v: string): string {
   return v.replace(/\\/g, '\\\\').replace(/\r/g, '\\r').replace(/\n/g, '\\n').replace(/:/g, '\\c')
 }
 
-export class FrameError extends Error {}
+class FrameError extends Error {}
 
 /**
  * Splits a stream of text into frames. Blank lines between frames are
@@ -104,33 +104,30 @@ export function serializeFrame(frame: StompFrame): string {
   return `${frame.command}\n${head}${head ? '\n' : ''}\n${frame.body}${NUL}`
 }
 
-export interface BrokerUser {
+interface BrokerUser {
   id: number
 }
 
-export interface BrokerOptions<U extends BrokerUser> {
+interface BrokerOptions<U extends BrokerUser> {
   /** the user behind a CONNECT's `userid` and `token`, or undefined to refuse it */
   authenticate(userid: string, token: string): U | undefined
   /** a frame or an event worth a line in the request log; never given a token */
   note?(fields: Record<string, unknown>): void
-  /** what this broker offers: [sends every, wants every], ms; 0 for none */
-  heartBeat?: [number, number]
-  /** "/topic/user/{id}/..." belongs to that user alone */
-  mayUse?(user: U, destination: string, action: 'subscribe' | 'send'): boolean
 }
+
+/** What this broker offers: [sends every, wants every], ms. */
+const HEART_BEAT: [number, number] = [10000, 10000]
 
 interface Subscription {
   id: string
   destination: string
 }
 
-export interface BrokerSession<U extends BrokerUser = BrokerUser> {
+interface BrokerSession<U extends BrokerUser = BrokerUser> {
   id: string
   user: U | undefined
   subscriptions: Map<string, Subscription>
   socket: WebSocket
-  /** whether the opening request carried the credentials as headers too */
-  upgradeHeaders: boolean
 }
 
 const SECRET_HEADERS = new Set(['token', 'passcode', 'login', 'authorization'])
@@ -141,7 +138,8 @@ function loggable(headers: Record<string, string>): Record<string, string> {
   return out
 }
 
-export function ownTopicRule(user: BrokerUser, destination: string): boolean {
+/** "/topic/user/{id}/..." belongs to that user alone. */
+function mayUse(user: BrokerUser, destination: string): boolean {
   const m = /^\/topic\/user\/([^/]+)(\/|$)/.exec(destination)
   return !m || m[1] === String(user.id)
 }
@@ -150,25 +148,16 @@ export class StompBroker<U extends BrokerUser = BrokerUser> {
   readonly sessions = new Set<BrokerSession<U>>()
   private nextSession = 0
   private nextMessage = 0
-  private readonly heartBeat: [number, number]
 
-  constructor(private readonly options: BrokerOptions<U>) {
-    this.heartBeat = options.heartBeat ?? [10000, 10000]
-  }
+  constructor(private readonly options: BrokerOptions<U>) {}
 
   private note(fields: Record<string, unknown>): void {
     this.options.note?.(fields)
   }
 
   /** Takes over an open WebSocket; the first frame must be CONNECT. */
-  attach(socket: WebSocket, upgradeHeaders = false): BrokerSession<U> {
-    const session: BrokerSession<U> = {
-      id: `s${++this.nextSession}`,
-      user: undefined,
-      subscriptions: new Map(),
-      socket,
-      upgradeHeaders,
-    }
+  attach(socket: WebSocket): BrokerSession<U> {
+    const session: BrokerSession<U> = { id: `s${++this.nextSession}`, user: undefined, subscriptions: new Map(), socket }
     this.sessions.add(session)
     let lastIn = Date.now()
     let pinger: ReturnType<typeof setInterval> | undefined
@@ -199,10 +188,7 @@ export class StompBroker<U extends BrokerUser = BrokerUser> {
       end(`error: ${message}`)
     }
 
-    const parser = new FrameParser(
-      (frame) => this.onFrame(session, frame, { send, error, end, startBeats }),
-      () => undefined,
-    )
+    const parser = new FrameParser((frame) => this.onFrame(session, frame, { send, error, end, startBeats }))
 
     const startBeats = (outgoing: number, incoming: number) => {
       if (outgoing > 0) {
@@ -269,7 +255,7 @@ export class StompBroker<U extends BrokerUser = BrokerUser> {
       if (!user) return io.error('未授权', 'userid and token do not name a signed-in user')
       session.user = user
       const [cx, cy] = (headers['heart-beat'] ?? '0,0').split(',').map((v) => Number(v) || 0)
-      const [sx, sy] = this.heartBeat
+      const [sx, sy] = HEART_BEAT
       io.send({
         command: 'CONNECTED',
         headers: { version: '1.2', 'heart-beat': `${sx},${sy}`, server: 'yueheng-devserver/1.0', session: session.id, 'user-name': String(user.id) },
@@ -280,14 +266,13 @@ export class StompBroker<U extends BrokerUser = BrokerUser> {
     }
 
     const user = session.user
-    const mayUse = this.options.mayUse ?? ownTopicRule
     switch (command) {
       case 'SUBSCRIBE': {
         const { id, destination } = headers
         if (!id || !destination) return io.error('SUBSCRIBE needs id and destination', '', receipt)
         if (session.subscriptions.has(id)) return io.error(`subscription id ${id} is in use`, '', receipt)
         if (!destination.startsWith('/topic/')) return io.error(`unknown destination ${destination}`, '', receipt)
-        if (!mayUse(user, destination, 'subscribe')) return io.error('forbidden', `${destination} is not yours`, receipt)
+        if (!mayUse(user, destination)) return io.error('forbidden', `${destination} is not yours`, receipt)
         session.subscriptions.set(id, { id, destination })
         return ack()
       }
@@ -300,7 +285,7 @@ export class StompBroker<U extends BrokerUser = BrokerUser> {
         const destination = headers.destination
         if (!destination) return io.error('SEND needs a destination', '', receipt)
         if (!destination.startsWith('/topic/')) return io.error(`unknown destination ${destination}`, '', receipt)
-        if (!mayUse(user, destination, 'send')) return io.error('forbidden', `${destination} is not yours`, receipt)
+        if (!mayUse(user, destination)) return io.error('forbidden', `${destination} is not yours`, receipt)
         const extra: Record<string, string> = {}
         for (const [k, v] of Object.entries(headers)) {
           if (!['destination', 'receipt', 'content-length', 'transaction'].includes(k) && !SECRET_HEADERS.has(k)) extra[k] = v

@@ -1,33 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { LogEntry } from '../server'
-import { devServerForTests, type Envelope } from '../lib/testServer'
+import { devServerForTests, type CallOptions } from '../lib/testServer'
 
 const server = devServerForTests()
+const log = server.log
 
-async function call<T = any>(
-  method: string,
-  path: string,
-  o: { form?: Record<string, string>; json?: unknown; token?: string } = {},
-): Promise<Envelope<T>> {
-  const headers: Record<string, string> = {}
-  let body: string | undefined
-  if (o.form) {
-    headers['content-type'] = 'application/x-www-form-urlencoded'
-    body = new URLSearchParams(o.form).toString()
-  } else if (o.json !== undefined) {
-    headers['content-type'] = 'application/json'
-    body = JSON.stringify(o.json)
-  }
-  if (o.token) headers.Authorization = 'Bearer ' + o.token
-  const r = await fetch(server.url + path, { method, headers, body })
-  return (await r.json()) as Envelope<T>
-}
-
-async function log(path: string): Promise<LogEntry[]> {
-  const r = await fetch(server.url + '/__log?path=' + encodeURIComponent(path))
-  return ((await r.json()) as { entries: LogEntry[] }).entries
-}
+/** The account calls, made signed out unless a token is given. */
+const call = <T = any>(method: string, path: string, options: CallOptions = {}) => server.call<T>(method, path, { token: null, ...options })
 
 async function sms(telephone: string, type?: string): Promise<string> {
   const reply = await call('GET', '/quor-portal/sso/getAuthCode?telephone=' + telephone + (type ? '&type=' + type : ''))

@@ -16,6 +16,8 @@ import { randomInt } from 'node:crypto'
 import type { DevApi, RequestContext } from '../server'
 import { publicUser, type DevUser } from '../db'
 import { ApiError, ok } from '../lib/envelope'
+import { bodyRecord } from '../lib/body'
+import { genderOf, isDay, isPhone } from '../lib/userFields'
 
 const CODE_LIFETIME = 5 * 60 * 1000
 const PASSWORD_MAX = 20
@@ -27,7 +29,7 @@ interface SmsCode {
 }
 
 function field(body: unknown, name: string): string {
-  const v = body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
+  const v = bodyRecord(body)[name]
   return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
 }
 
@@ -41,10 +43,6 @@ function redacted(body: unknown, names: string[]): unknown {
 
 /** The profile fields registration may set; the id, phone, account and password are never the client's to change. */
 const REGISTER_FIELDS = ['gender', 'birthday', 'height', 'weight', 'nickname', 'city'] as const
-
-function isDay(v: unknown): v is string {
-  return typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v)
-}
 
 const PAGES: Record<string, { title: string; body: string }> = {
   privacy: {
@@ -95,7 +93,7 @@ export default function register(api: DevApi): void {
     ctx.logExtra({ body: redacted(ctx.body, ['authCode']) })
     if (!key) throw new ApiError(500, '授权信息缺失，请重新登录')
     const telephone = field(ctx.body, 'phone')
-    if (!/^1[3-9]\d{9}$/.test(telephone)) throw new ApiError(500, '手机号格式不正确')
+    if (!isPhone(telephone)) throw new ApiError(500, '手机号格式不正确')
     takeCode(telephone, field(ctx.body, 'authCode'), 'login')
     const { user, isNewUser } = accountOf(telephone)
     if (isNewUser && nickname) user.nickname = nickname
@@ -105,7 +103,7 @@ export default function register(api: DevApi): void {
 
   api.open('GET', '/quor-portal/sso/getAuthCode', (ctx) => {
     const telephone = field(ctx.query, 'telephone')
-    if (!/^1[3-9]\d{9}$/.test(telephone)) throw new ApiError(500, '手机号格式不正确')
+    if (!isPhone(telephone)) throw new ApiError(500, '手机号格式不正确')
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     const type = field(ctx.query, 'type') || 'login'
     codes().set(telephone, { code, type, expires: Date.now() + CODE_LIFETIME })
@@ -137,15 +135,15 @@ export default function register(api: DevApi): void {
   api.get('/quor-portal/sso/info', (ctx) => ok(publicUser(ctx.user)))
 
   api.post('/quor-portal/sso/register/info', (ctx) => {
-    const body = (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as Record<string, unknown>
+    const body = bodyRecord(ctx.body)
     const user = ctx.user
     const next: Partial<DevUser> = {}
     for (const name of REGISTER_FIELDS) {
       if (!(name in body)) continue
       const v = body[name]
       if (name === 'gender') {
-        const g = Number(v)
-        if (![0, 1, 2].includes(g)) throw new ApiError(500, '性别不正确')
+        const g = genderOf(v)
+        if (g === undefined) throw new ApiError(500, '性别不正确')
         next.gender = g
       } else if (name === 'birthday') {
         if (v !== '' && !isDay(v)) throw new ApiError(500, '生日格式不正确')
@@ -165,8 +163,10 @@ export default function register(api: DevApi): void {
   api.post('/quor-portal/sso/updatePassword', (ctx) => {
     ctx.logExtra({ body: redacted(ctx.body, ['password', 'rePwd', 'authCode']) })
     const telephone = field(ctx.body, 'telephone')
-    const password = typeof ctx.body?.password === 'string' ? (ctx.body.password as string) : ''
-    const rePwd = typeof ctx.body?.rePwd === 'string' ? (ctx.body.rePwd as string) : ''
+    const b = bodyRecord(ctx.body)
+    // passwords are taken as typed, blanks and all
+    const password = typeof b.password === 'string' ? b.password : ''
+    const rePwd = typeof b.rePwd === 'string' ? b.rePwd : ''
     if (telephone !== ctx.user.phone) throw new ApiError(500, '手机号与当前账号不一致')
     const length = Array.from(password).length
     if (length < 1 || length > PASSWORD_MAX) throw new ApiError(500, `新密码长度必须在 1 到 ${PASSWORD_MAX} 个字符`)

@@ -6,26 +6,22 @@
  */
 import { randomBytes } from 'node:crypto'
 import type { DevApi } from '../server'
-
-function json(body: unknown) {
-  return { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: JSON.stringify(body) }
-}
+import { jsonReply } from '../lib/envelope'
+import { bodyRecord } from '../lib/body'
 
 export default function register(api: DevApi): void {
   const account = {
     username: process.env.DEV_AI_USERNAME ?? '',
     password: process.env.DEV_AI_PASSWORD ?? '',
   }
-  const tokens = api.db.table('ai-tokens', () => new Set<string>())
 
   api.open('POST', '/ai-server/user/login', (ctx) => {
-    const body = (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as Record<string, unknown>
+    const body = bodyRecord(ctx.body)
     ctx.logExtra({ body: { ...body, password: body.password === undefined ? undefined : '***' } })
     if (body.username !== account.username || body.password !== account.password) {
-      return json({ status: false, message: '用户名或密码错误' })
+      return jsonReply(200, { status: false, message: '用户名或密码错误' })
     }
-    const token = randomBytes(24).toString('base64url')
-    tokens().add(token)
-    return json({ status: true, data: { token } })
+    // the stand-in serves nothing behind its sign-in, so the token is never checked and not kept
+    return jsonReply(200, { status: true, data: { token: randomBytes(24).toString('base64url') } })
   })
 }

@@ -16,9 +16,11 @@ import type { Duplex } from 'node:stream'
 import { WebSocketServer } from 'ws'
 import type { DevApi } from '../server'
 import type { DevUser } from '../db'
+import { bodyRecord } from '../lib/body'
+import { jsonReply } from '../lib/envelope'
 import { StompBroker } from '../lib/stomp'
 
-export const BROKER_PATH = '/ws'
+const BROKER_PATH = '/ws'
 
 interface BrokerHost {
   broker: StompBroker<DevUser>
@@ -27,16 +29,19 @@ interface BrokerHost {
 
 const hosts = new WeakMap<DevApi, BrokerHost>()
 
+/** The signed-in user whose id and token these are, if any. */
+function userFor(api: DevApi, userid: string | undefined, token: string | undefined): DevUser | undefined {
+  const user = api.db.userByToken(token || undefined)
+  return user && String(user.id) === userid ? user : undefined
+}
+
 function hostOf(api: DevApi): BrokerHost {
   let host = hosts.get(api)
   if (!host) {
     host = {
       refuseUntil: 0,
       broker: new StompBroker<DevUser>({
-        authenticate(userid, token) {
-          const user = api.db.userByToken(token || undefined)
-          return user && String(user.id) === userid ? user : undefined
-        },
+        authenticate: (userid, token) => userFor(api, userid, token),
         note: (fields) => api.note('stomp', { path: BROKER_PATH, ...fields }),
       }),
     }
@@ -71,42 +76,35 @@ export default function register(api: DevApi): void {
     const token = header(req, 'token')
     const userid = header(req, 'userid')
     const withHeaders = token !== undefined || userid !== undefined
-    if (withHeaders) {
-      const user = api.db.userByToken(token || undefined)
-      if (!user || String(user.id) !== userid) {
-        api.note('stomp', { path: BROKER_PATH, event: 'refused', why: 'opening request with wrong credentials', userid })
-        return refuse(socket, '401 Unauthorized')
-      }
+    if (withHeaders && !userFor(api, userid, token)) {
+      api.note('stomp', { path: BROKER_PATH, event: 'refused', why: 'opening request with wrong credentials', userid })
+      return refuse(socket, '401 Unauthorized')
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
-      const session = host.broker.attach(ws, withHeaders)
+      const session = host.broker.attach(ws)
       api.note('stomp', { path: BROKER_PATH, event: 'opened', session: session.id, upgradeHeaders: withHeaders, userid })
     })
   })
 
-  api.open('POST', '/__broker/drop', () => ({ status: 200, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ dropped: host.broker.dropAll() }) }))
+  api.open('POST', '/__broker/drop', () => jsonReply(200, { dropped: host.broker.dropAll() }))
 
   api.open('POST', '/__broker/refuse', (ctx) => {
     const ms = Math.max(0, Number(ctx.query.ms) || 0)
     host.refuseUntil = ms ? Date.now() + ms : 0
-    return { status: 200, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ refusing: ms }) }
+    return jsonReply(200, { refusing: ms })
   })
 
   api.open('POST', '/__broker/publish', (ctx) => {
-    const b = (ctx.body ?? {}) as { destination?: unknown; body?: unknown; headers?: Record<string, string> }
+    const b = bodyRecord(ctx.body) as { destination?: unknown; body?: unknown; headers?: Record<string, string> }
     if (typeof b.destination !== 'string' || !b.destination.startsWith('/topic/')) {
-      return { status: 400, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ error: 'destination must be a /topic/ name' }) }
+      return jsonReply(400, { error: 'destination must be a /topic/ name' })
     }
     const body = typeof b.body === 'string' || (b.body && typeof b.body === 'object') ? (b.body as string | object) : ''
     const delivered = host.broker.publish(b.destination, body, b.headers ?? {})
-    return { status: 200, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ delivered }) }
+    return jsonReply(200, { delivered })
   })
 
-  api.open('GET', '/__broker/state', () => ({
-    status: 200,
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ refusing: Date.now() < host.refuseUntil, sessions: host.broker.snapshot() }),
-  }))
+  api.open('GET', '/__broker/state', () => jsonReply(200, { refusing: Date.now() < host.refuseUntil, sessions: host.broker.snapshot() }))
 
   api.onReset(() => {
     host.refuseUntil = 0

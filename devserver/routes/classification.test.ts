@@ -4,13 +4,8 @@ import { devServerForTests } from '../lib/testServer'
 
 const server = devServerForTests()
 
-async function treeList(body: unknown, token = 'demo-token-1') {
-  const r = await fetch(server.url + '/quor-portal/classification/treeList', {
-    method: 'POST',
-    headers: { Authorization: 'Bearer ' + token, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return (await r.json()) as { code: number; data: { name: string; children: { name: string }[] }[] | null }
+function treeList(body: unknown, token = 'demo-token-1') {
+  return server.call<{ name: string; children: { name: string }[] }[] | null>('POST', '/quor-portal/classification/treeList', { json: body, token })
 }
 
 describe('classification/treeList', () => {

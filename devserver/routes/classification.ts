@@ -4,6 +4,7 @@
  * sample tree so the call has something to answer.
  */
 import type { DevApi } from '../server'
+import { bodyRecord } from '../lib/body'
 import { fail, ok } from '../lib/envelope'
 
 interface Node {
@@ -34,7 +35,7 @@ export default function register(api: DevApi): void {
   const trees = api.db.table('classification', seedTrees)
 
   api.post('/quor-portal/classification/treeList', (ctx) => {
-    const body = (ctx.body ?? {}) as { parentIdList?: unknown; parentNameList?: unknown }
+    const body = bodyRecord(ctx.body)
     const names = Array.isArray(body.parentNameList) ? body.parentNameList.map(String) : null
     const ids = Array.isArray(body.parentIdList) ? body.parentIdList.map(String) : []
     if (!names) return fail(500, 'parentNameList 必须是列表')

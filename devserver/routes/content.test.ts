@@ -1,21 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { devServerForTests, type Envelope } from '../lib/testServer'
+import { devServerForTests } from '../lib/testServer'
 
 const server = devServerForTests()
-
-async function call<T = any>(path: string, init: RequestInit & { token?: string } = {}): Promise<Envelope<T>> {
-  const { token = 'demo-token-1', ...rest } = init
-  const r = await fetch(server.url + path, { ...rest, headers: { Authorization: 'Bearer ' + token, ...(rest.headers ?? {}) } })
-  return (await r.json()) as Envelope<T>
-}
-
-const form = (body: string): RequestInit => ({
-  method: 'POST',
-  headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  body,
-})
-const json = (body: unknown): RequestInit => ({ method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
 
 function otherUser(): string {
   const u = server.db.addUser('13900000001')
@@ -29,14 +16,14 @@ describe('content services', () => {
     [{ typeValue: '腿部', equipments: '', strength: '', difficulty: '' }, 3],
     [{ typeValue: '不存在', equipments: '', strength: '', difficulty: '' }, 0],
   ])('the action library filters by muscle group and choices: %o', async (filter, total) => {
-    const r = await call('/quor-portal/action/page?pageSize=10&pageNum=1', json({ type: 'muscleGroups', ...filter }))
+    const r = await server.call('POST', '/quor-portal/action/page?pageSize=10&pageNum=1', { json: { type: 'muscleGroups', ...filter } })
     expect(r.data.total).toBe(total)
     expect(r.data.items.length).toBe(Math.min(10, total))
   })
 
   it('refuses an id that is not a number instead of failing inside', async () => {
-    expect((await call('/quor-portal/action/1%2F..')).code).toBe(400)
-    expect((await call('/quor-portal/curriculum/999')).code).toBe(404)
+    expect((await server.call('GET', '/quor-portal/action/1%2F..')).code).toBe(400)
+    expect((await server.call('GET', '/quor-portal/curriculum/999')).code).toBe(404)
   })
 
   it('serves the content videos uncached, and nothing outside its own names', async () => {
@@ -51,25 +38,25 @@ describe('content services', () => {
 
 describe('collections', () => {
   it('creates, finds, lists and deletes a collection of the signed-in user', async () => {
-    const created = await call('/quor-stat/collect/create', form('targetId=1&targetType=1&userId=1'))
+    const created = await server.call('POST', '/quor-stat/collect/create', { form: { targetId: '1', targetType: '1', userId: '1' } })
     expect(created.data).toMatchObject({ targetId: 1, targetType: 1, userId: 1 })
-    expect((await call('/quor-stat/collect/isCollect?userId=1&targetId=1&targetType=1')).data).toBe(created.data.id)
-    const list = await call('/quor-stat/collect/page/1?pageNum=1&pageSize=4&targetType=1')
+    expect((await server.call('GET', '/quor-stat/collect/isCollect?userId=1&targetId=1&targetType=1')).data).toBe(created.data.id)
+    const list = await server.call('GET', '/quor-stat/collect/page/1?pageNum=1&pageSize=4&targetType=1')
     expect(list.data.total).toBe(1)
     expect(list.data.items[0].action.name).toBe('标准俯卧撑')
-    expect((await call('/quor-stat/collect/delete/' + created.data.id, { method: 'POST' })).code).toBe(200)
-    expect((await call('/quor-stat/collect/isCollect?userId=1&targetId=1&targetType=1')).data).toBeNull()
+    expect((await server.call('POST', '/quor-stat/collect/delete/' + created.data.id)).code).toBe(200)
+    expect((await server.call('GET', '/quor-stat/collect/isCollect?userId=1&targetId=1&targetType=1')).data).toBeNull()
   })
 
   it('refuses to act for another user', async () => {
     const token = otherUser()
-    const mine = await call('/quor-stat/collect/create', form('targetId=2&targetType=2&userId=1'))
-    expect((await call('/quor-stat/collect/create', form('targetId=2&targetType=2&userId=1'))).data.id).toBe(mine.data.id)
+    const mine = await server.call('POST', '/quor-stat/collect/create', { form: { targetId: '2', targetType: '2', userId: '1' } })
+    expect((await server.call('POST', '/quor-stat/collect/create', { form: { targetId: '2', targetType: '2', userId: '1' } })).data.id).toBe(mine.data.id)
     const asOther = { token }
-    expect((await call('/quor-stat/collect/create', { ...form('targetId=2&targetType=2&userId=1'), ...asOther })).code).toBe(403)
-    expect((await call('/quor-stat/collect/isCollect?userId=1&targetId=2&targetType=2', asOther)).code).toBe(403)
-    expect((await call('/quor-stat/collect/page/1?pageNum=1&pageSize=4&targetType=2', asOther)).code).toBe(403)
-    expect((await call('/quor-stat/collect/delete/' + mine.data.id, { method: 'POST', ...asOther })).code).toBe(404)
-    expect((await call('/quor-stat/collect/isCollect?userId=1&targetId=2&targetType=2')).data).toBe(mine.data.id)
+    expect((await server.call('POST', '/quor-stat/collect/create', { form: { targetId: '2', targetType: '2', userId: '1' }, ...asOther })).code).toBe(403)
+    expect((await server.call('GET', '/quor-stat/collect/isCollect?userId=1&targetId=2&targetType=2', asOther)).code).toBe(403)
+    expect((await server.call('GET', '/quor-stat/collect/page/1?pageNum=1&pageSize=4&targetType=2', asOther)).code).toBe(403)
+    expect((await server.call('POST', '/quor-stat/collect/delete/' + mine.data.id, asOther)).code).toBe(404)
+    expect((await server.call('GET', '/quor-stat/collect/isCollect?userId=1&targetId=2&targetType=2')).data).toBe(mine.data.id)
   })
 })

@@ -1,19 +1,22 @@
 /**
  * The portal's content services (actions, lessons, articles and their
- * searches; the recommended actions), the statistics service's collections,
- * the action training records, and the content's pictures and videos under
- * /media/content/. The recommend tab's lessons and articles are home.ts's.
+ * searches; the recommend tab's actions, lessons and articles), the
+ * statistics service's collections, the action training records, and the
+ * content's pictures and videos under /media/content/.
  *
  * Collections belong to one user: a call naming another user's id, or a
  * collection of another user, is refused.
  */
-import { readFileSync } from 'node:fs'
+import { statSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { DevApi, RequestContext } from '../server'
-import { mimeOf } from '../server'
-import type { DevUser } from '../db'
-import { ApiError, ok, page } from '../lib/envelope'
+import type { DevApi, UserContext } from '../server'
+import type { DevDb } from '../db'
+import { ApiError, ok, page, type PageQuery } from '../lib/envelope'
+import { bodyRecord } from '../lib/body'
+import { fileReply } from '../lib/files'
+import { ownUserId } from '../lib/owner'
+import { stamp } from '../lib/time'
 import {
   mediaFile,
   seedActions,
@@ -42,14 +45,8 @@ interface TrainingRecord {
   createTime: string
 }
 
-type Ctx = RequestContext & { user: DevUser }
-
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
-function bodyOf(ctx: Ctx): Record<string, unknown> {
-  return ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Record<string, unknown>) : {}
 }
 
 function idOf(raw: unknown): number {
@@ -58,26 +55,9 @@ function idOf(raw: unknown): number {
   return Number(s)
 }
 
-/** A user id named by the client must be the signed-in user's own. */
-function ownUser(ctx: Ctx, raw: unknown): number {
-  const s = text(raw).trim()
-  if (s === '' || s !== String(ctx.user.id)) throw new ApiError(403, '无权访问该用户的数据')
-  return ctx.user.id
-}
-
-/** The recommend tab asks with 0 when it has no user id. */
-function recommendUser(ctx: Ctx, raw: unknown): void {
-  if (text(raw) !== '0') ownUser(ctx, raw)
-}
-
-function pageQuery(ctx: Ctx): [number, number] {
-  return [Number(ctx.query.pageNum) || 1, Math.min(100, Number(ctx.query.pageSize) || 10)]
-}
-
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+/** The recommend tab asks with 0 before the user's record has loaded. */
+function recommendUser(ctx: UserContext, raw: string): void {
+  if (raw !== '0') ownUserId(ctx, raw, { empty: 'other' })
 }
 
 function matches(name: string, keyword: string): boolean {
@@ -96,14 +76,20 @@ function filtered<T>(items: T[], form: Record<string, unknown>, fields: Record<s
   return items.filter((item) => given.every(([value, field]) => field(item) === value))
 }
 
-export default function register(api: DevApi): void {
-  const content = api.db.table('content', () => {
+/** The library's table; the shared-lesson call (home.ts) reads its lessons too. */
+export function contentTable(db: DevDb) {
+  return db.table('content', () => {
     const actions = seedActions()
     return { actions, lessons: seedLessons(actions), articles: seedArticles() }
   })
+}
+
+export default function register(api: DevApi): void {
+  const content = contentTable(api.db)
   const collections = api.db.table('collections', () => [] as Collection[])
   const records = api.db.table('action-training-records', () => [] as TrainingRecord[])
 
+  const hotArticles = () => [...content().articles].sort((a, b) => b.visitNum - a.visitNum || a.id - b.id)
   const findAction = (id: number): SeedAction | undefined => content().actions.find((a) => a.id === id)
   const findLesson = (id: number): SeedLesson | undefined => content().lessons.find((l) => l.id === id)
   const findArticle = (id: number): SeedArticle | undefined => content().articles.find((a) => a.id === id)
@@ -113,8 +99,8 @@ export default function register(api: DevApi): void {
   }
 
   const lessonOut = (l: SeedLesson): SeedLesson => ({ ...l, collectionNum: countCollections(2, l.id) })
-  const lessonPage = (items: SeedLesson[], ctx: Ctx) => {
-    const p = page(items, ...pageQuery(ctx))
+  const lessonPage = (items: SeedLesson[], query: PageQuery) => {
+    const p = page(items, query)
     return { items: p.items.map(lessonOut), total: p.total }
   }
 
@@ -135,22 +121,22 @@ export default function register(api: DevApi): void {
   // ---- actions (specific paths before the one taking an id)
   api.get('/quor-portal/action/search', (ctx) => {
     const keyword = text(ctx.query.name).trim()
-    return ok(page(content().actions.filter((a) => matches(a.name, keyword)), ...pageQuery(ctx)))
+    return ok(page(content().actions.filter((a) => matches(a.name, keyword)), ctx.query))
   })
 
   api.post('/quor-portal/action/page', (ctx) => {
-    const items = filtered(content().actions, bodyOf(ctx), {
+    const items = filtered(content().actions, bodyRecord(ctx.body), {
       typeValue: (a) => a.muscleGroups,
       equipments: (a) => a.equipments,
       strength: (a) => strengthCategory(a.strength),
       difficulty: (a) => a.difficulty,
     })
-    return ok(page(items, ...pageQuery(ctx)))
+    return ok(page(items, ctx.query))
   })
 
   api.get('/quor-portal/action/top/train', (ctx) => {
     const items = [...content().actions].sort((a, b) => b.trainingNum - a.trainingNum || a.id - b.id)
-    return ok(page(items, ...pageQuery(ctx)))
+    return ok(page(items, ctx.query))
   })
 
   api.get('/quor-portal/action/{id}', (ctx) => {
@@ -159,17 +145,30 @@ export default function register(api: DevApi): void {
     return ok(a)
   })
 
+  // the recommend tab: the library's own items, so that a card opens what it shows
   api.get('/quor-portal/recommendation/action/page/{userId}', (ctx) => {
     recommendUser(ctx, ctx.params.userId)
-    return ok(page(content().actions.filter((a) => a.id % 2 === 1), ...pageQuery(ctx)))
+    return ok(page(content().actions.filter((a) => a.id % 2 === 1), ctx.query))
+  })
+
+  // the lessons as the library keeps them, without the collection count of the lesson services
+  api.get('/quor-portal/recommendation/curriculum/page/{userId}', (ctx) => {
+    recommendUser(ctx, ctx.params.userId)
+    const items = [...content().lessons].sort((a, b) => b.trainingNum - a.trainingNum || a.id - b.id)
+    return ok(page(items, ctx.query))
+  })
+
+  api.get('/quor-portal/recommendation/article/page/{userId}', (ctx) => {
+    recommendUser(ctx, ctx.params.userId)
+    return ok(page(hotArticles(), ctx.query))
   })
 
   api.post('/quor-portal/actionTrainingRecordManagement/create', (ctx) => {
-    const r = bodyOf(ctx)
-    ownUser(ctx, r.userId)
+    const r = bodyRecord(ctx.body)
+    ownUserId(ctx, r.userId, { empty: 'other' })
     const a = findAction(idOf(r.actionId))
     if (!a) throw new ApiError(404, '动作不存在')
-    records().push({ userId: ctx.user.id, targetId: a.id, record: r, createTime: now() })
+    records().push({ userId: ctx.user.id, targetId: a.id, record: r, createTime: stamp() })
     a.trainingNum++
     return ok(null)
   })
@@ -182,11 +181,11 @@ export default function register(api: DevApi): void {
   // ---- lessons
   api.get('/quor-portal/curriculum/search', (ctx) => {
     const keyword = text(ctx.query.name).trim()
-    return ok(lessonPage(content().lessons.filter((l) => matches(l.name, keyword)), ctx))
+    return ok(lessonPage(content().lessons.filter((l) => matches(l.name, keyword)), ctx.query))
   })
 
   api.post('/quor-portal/curriculum/page', (ctx) => {
-    const f = bodyOf(ctx)
+    const f = bodyRecord(ctx.body)
     // the special-population tab lists only lessons made for one, and its categories are those populations
     const special = text(f.type) === 'specialPopulation'
     const lessons = special ? content().lessons.filter((l) => l.specialPopulation !== '') : content().lessons
@@ -196,7 +195,7 @@ export default function register(api: DevApi): void {
       strength: (l) => l.strength,
       difficulty: (l) => l.difficulty,
     })
-    return ok(lessonPage(items, ctx))
+    return ok(lessonPage(items, ctx.query))
   })
 
   api.get('/quor-portal/curriculum/{id}', (ctx) => {
@@ -208,18 +207,15 @@ export default function register(api: DevApi): void {
   // ---- articles
   api.get('/quor-portal/article/search', (ctx) => {
     const keyword = text(ctx.query.name).trim()
-    return ok(page(content().articles.filter((a) => matches(a.name, keyword)), ...pageQuery(ctx)))
+    return ok(page(content().articles.filter((a) => matches(a.name, keyword)), ctx.query))
   })
 
   api.post('/quor-portal/article/page', (ctx) => {
-    const items = filtered(content().articles, bodyOf(ctx), { typeValue: (a) => a.fitSport })
-    return ok(page(items, ...pageQuery(ctx)))
+    const items = filtered(content().articles, bodyRecord(ctx.body), { typeValue: (a) => a.fitSport })
+    return ok(page(items, ctx.query))
   })
 
-  api.get('/quor-portal/article/hot', (ctx) => {
-    const items = [...content().articles].sort((a, b) => b.visitNum - a.visitNum || a.id - b.id)
-    return ok(page(items, ...pageQuery(ctx)))
-  })
+  api.get('/quor-portal/article/hot', (ctx) => ok(page(hotArticles(), ctx.query)))
 
   api.get('/quor-portal/article/{id}', (ctx) => {
     const a = findArticle(idOf(ctx.params.id))
@@ -230,8 +226,8 @@ export default function register(api: DevApi): void {
 
   // ---- collections
   api.post('/quor-stat/collect/create', (ctx) => {
-    const f = bodyOf(ctx)
-    const userId = ownUser(ctx, f.userId)
+    const f = bodyRecord(ctx.body)
+    const userId = ownUserId(ctx, f.userId, { empty: 'other' })
     const targetId = idOf(f.targetId)
     const targetType = idOf(f.targetType)
     const exists =
@@ -239,7 +235,7 @@ export default function register(api: DevApi): void {
     if (!exists) throw new ApiError(404, '收藏的内容不存在')
     const same = collections().find((c) => c.userId === userId && c.targetId === targetId && c.targetType === targetType)
     if (same) return ok(same)
-    const c: Collection = { id: api.db.nextId('collection'), targetId, targetType, userId, createTime: now() }
+    const c: Collection = { id: api.db.nextId('collection'), targetId, targetType, userId, createTime: stamp() }
     collections().push(c)
     return ok(c)
   })
@@ -254,7 +250,7 @@ export default function register(api: DevApi): void {
   })
 
   api.get('/quor-stat/collect/isCollect', (ctx) => {
-    const userId = ownUser(ctx, ctx.query.userId)
+    const userId = ownUserId(ctx, ctx.query.userId, { empty: 'other' })
     const targetId = idOf(ctx.query.targetId)
     const targetType = idOf(ctx.query.targetType)
     const c = collections().find((x) => x.userId === userId && x.targetId === targetId && x.targetType === targetType)
@@ -262,17 +258,17 @@ export default function register(api: DevApi): void {
   })
 
   api.get('/quor-stat/collect/page/{userId}', (ctx) => {
-    const userId = ownUser(ctx, ctx.params.userId)
+    const userId = ownUserId(ctx, ctx.params.userId, { empty: 'other' })
     const type = ctx.query.targetType ? idOf(ctx.query.targetType) : 0
     const mine = collections()
       .filter((c) => c.userId === userId && (!type || c.targetType === type))
       .sort((a, b) => b.id - a.id)
-    const p = page(mine, ...pageQuery(ctx))
+    const p = page(mine, ctx.query)
     return ok({ items: p.items.map(withTarget), total: p.total })
   })
 
   api.get('/quor-stat/collect/lesson/action/{userId}', (ctx) => {
-    const userId = ownUser(ctx, ctx.params.userId)
+    const userId = ownUserId(ctx, ctx.params.userId, { empty: 'other' })
     return ok(
       collections()
         .filter((c) => c.userId === userId && (c.targetType === 1 || c.targetType === 2))
@@ -300,11 +296,7 @@ export default function register(api: DevApi): void {
   api.open('GET', '/media/content/{name}', (ctx) => {
     const file = mediaFile(ctx.params.name)
     if (!file) return { status: 404, headers: { 'Content-Type': 'text/plain' }, body: 'not found' }
-    const data = readFileSync(join(MEDIA_DIR, file))
-    return {
-      status: 200,
-      headers: { 'Content-Type': mimeOf(file), 'Content-Length': String(data.length), 'Cache-Control': 'no-store' },
-      body: data,
-    }
+    const path = join(MEDIA_DIR, file)
+    return fileReply(path, { 'Content-Length': String(statSync(path).size), 'Cache-Control': 'no-store' })
   })
 }

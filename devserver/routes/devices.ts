@@ -1,8 +1,9 @@
 /** Bound devices by user: watches, clothing and the child watch. */
 import type { DevApi } from '../server'
-import { ApiError, ok } from '../lib/envelope'
+import { ok } from '../lib/envelope'
+import { ownUserId } from '../lib/owner'
 
-export interface DevDeviceBinding {
+interface DevDeviceBinding {
   id: number
   userId: number
   deviceType: 'watch' | 'sport-watch' | 'clothing' | 'child-watch'
@@ -19,7 +20,7 @@ export default function register(api: DevApi): void {
 
   api.get('/quor-portal/deviceManagement/list/{id}', (ctx) => {
     // a user sees only their own devices
-    if (ctx.params.id !== String(ctx.user.id)) throw new ApiError(403, '无权查看该用户的设备')
+    ownUserId(ctx, ctx.params.id, { empty: 'other' })
     return ok(bindings().filter((b) => b.userId === ctx.user.id))
   })
 }

@@ -1,62 +1,33 @@
 /**
  * The exercise home and its discovery pages: banners are in swiper.ts, the
- * lesson and article library in content.ts; here are the recommendations
- * (taken from the library when it is there), the weekly sport figures and day plans, notices, AI matches, the venue
+ * lesson and article library and the recommend tab in content.ts; here are
+ * the weekly sport figures and day plans, notices, AI matches, the venue
  * booking calls of the QR scan, the lexicon, expert talks, consultation
  * questions, and the shared-lesson web page with its public lesson call.
  *
- * Days are the services' days: the back-end runs on China Standard Time
- * (DEV_TIMEZONE to change it), so "today" does not move with the machine's zone.
+ * Days are the services' days (lib/time.ts), so "today" does not move with the
+ * machine's zone.
  */
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { DevApi, RequestContext } from '../server'
+import type { DevApi } from '../server'
 import { ApiError, ok, page } from '../lib/envelope'
+import { bodyRecord } from '../lib/body'
+import { fileReply } from '../lib/files'
+import { ownUserId } from '../lib/owner'
+import { pictureReply } from '../lib/picture'
+import { serviceDay, serviceTime } from '../lib/time'
+import { contentTable } from './content'
 import notices from '../data/home/notices.json' with { type: 'json' }
 import matches from '../data/home/matches.json' with { type: 'json' }
 import lexiconSeed from '../data/home/lexicon.json' with { type: 'json' }
 import expertSeed from '../data/home/experts.json' with { type: 'json' }
 import questionSeed from '../data/home/questions.json' with { type: 'json' }
 import lessonSeed from '../data/home/lessons.json' with { type: 'json' }
-import articleSeed from '../data/home/articles.json' with { type: 'json' }
+import venueSeed from '../data/venues.json' with { type: 'json' }
 
 const SAMPLE_CLIP = fileURLToPath(new URL('../data/content/media/preview-1.webm', import.meta.url))
-const TIMEZONE = process.env.DEV_TIMEZONE || 'Asia/Shanghai'
-
-/** "Y-m-d" of a day counted from the services' today. */
-export function serviceDay(offset = 0, now = Date.now(), timeZone = TIMEZONE): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(
-    new Date(now + offset * 86_400_000),
-  )
-}
-
-const PALETTE = ['#4CC4FE', '#FF8A3D', '#5AD08F', '#8C7BFF', '#FF6B8B', '#2FC2B4']
-
-function picture(label: string, n: number, width = 300, height = 300): string {
-  const colour = PALETTE[Math.abs(n) % PALETTE.length]
-  const safe = label.replace(/[^\p{L}\p{N} ]/gu, '').slice(0, 8)
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" rx="12" fill="${colour}"/><text x="${width / 2}" y="${height / 2 + 12}" font-size="${Math.round(height / 6)}" text-anchor="middle" fill="#fff">${safe}</text></svg>`
-}
-
-interface Lesson {
-  id: number
-  name: string
-  thumbnail: string
-  duration: number
-  trainingNum: number
-  collectionNum: number
-  difficulty: string
-  strength: string
-  [field: string]: unknown
-}
-
-/** The recommendations when the library is not there. */
-function seedLessons(): { recommend: Lesson[] } {
-  return {
-    recommend: lessonSeed.recommend.map((l, i) => ({ id: 3001 + i, thumbnail: `/media/home/lesson-${3001 + i}.svg`, ...l })),
-  }
-}
 
 interface Talk {
   id: number
@@ -118,16 +89,10 @@ function seedQuestions(): Question[] {
   }))
 }
 
-interface GymVenue {
-  id: number
-  name: string
-}
+/** The venues as the booking service names them; the safety service keeps the same ones. */
+const GYMS = venueSeed.map(({ id, name }) => ({ id, name }))
 
-const GYMS: GymVenue[] = [
-  { id: 1, name: '跃衡体育馆' },
-  { id: 2, name: '社区健身中心' },
-  { id: 7, name: '跃衡游泳馆' },
-]
+const gym = (id: number) => ({ gymnasiumId: id, gymnasiumName: GYMS.find((g) => g.id === id)!.name })
 
 function seedReservations() {
   // made at every reset, so "today" is the day the test world was made
@@ -135,8 +100,7 @@ function seedReservations() {
     {
       id: 1,
       userId: 1,
-      gymnasiumId: 7,
-      gymnasiumName: '跃衡游泳馆',
+      ...gym(7),
       subscribeDate: serviceDay(0),
       siteList: [
         {
@@ -147,10 +111,10 @@ function seedReservations() {
         },
       ],
     },
-    { id: 2, userId: 1, gymnasiumId: 7, gymnasiumName: '跃衡游泳馆', subscribeDate: serviceDay(0), siteList: [] },
-    { id: 3, userId: 1, gymnasiumId: 1, gymnasiumName: '跃衡体育馆', subscribeDate: serviceDay(1), siteList: [] },
+    { id: 2, userId: 1, ...gym(7), subscribeDate: serviceDay(0), siteList: [] },
+    { id: 3, userId: 1, ...gym(1), subscribeDate: serviceDay(1), siteList: [] },
     // a day with a time of day is not "today" for the scan
-    { id: 4, userId: 1, gymnasiumId: 2, gymnasiumName: '社区健身中心', subscribeDate: serviceDay(0) + ' 10:00:00' },
+    { id: 4, userId: 1, ...gym(2), subscribeDate: serviceDay(0) + ' 10:00:00' },
   ]
 }
 
@@ -169,27 +133,7 @@ function seedPlans(): Map<number, Record<string, unknown>[]> {
   ])
 }
 
-/** The library's tables (content.ts), read when it is there. */
-interface LibraryTables {
-  lessons: { id: number; trainingNum?: number; [field: string]: unknown }[]
-  articles: { id: number; visitNum?: number; [field: string]: unknown }[]
-}
-
-/** The recommend tab asks with 0 before the user's record has loaded. */
-function recommendUser(ctx: RequestContext & { user: { id: number } }, value: string): void {
-  if (value !== '0') ownUser(ctx, value)
-}
-
-function ownUser(ctx: RequestContext & { user: { id: number } }, value: unknown, name = 'userId'): void {
-  if (value === undefined || value === null || String(value) === '') throw new ApiError(500, `${name}不能为空`)
-  if (String(value) !== String(ctx.user.id)) throw new ApiError(403, '无权查看其他用户的数据')
-}
-
 export default function register(api: DevApi): void {
-  const lessons = api.db.table('home-lessons', seedLessons)
-  const articles = api.db.table('home-articles', () =>
-    articleSeed.map((a, i) => ({ id: 701 + i, thumbnail: `/media/home/article-${701 + i}.svg`, ...a })),
-  )
   const talks = api.db.table('home-talks', seedTalks)
   const questions = api.db.table('home-questions', seedQuestions)
   const reservations = api.db.table('home-reservations', seedReservations)
@@ -207,44 +151,23 @@ export default function register(api: DevApi): void {
   )
 
   // drawn pictures, so that the app needs no outside images; every seeded clip plays one small video of ours
+  const clip = fileReply(SAMPLE_CLIP, { 'Cache-Control': 'no-cache' })
   api.open('GET', '/media/home/{name}', (ctx) => {
-    if (/^[a-z]+-?\d*\.webm$/.test(ctx.params.name)) {
-      return { status: 200, headers: { 'Content-Type': 'video/webm', 'Cache-Control': 'no-cache' }, body: readFileSync(SAMPLE_CLIP) }
-    }
+    if (/^[a-z]+-?\d*\.webm$/.test(ctx.params.name)) return clip
     const m = /^([a-z]+)-?(\d*)\.svg$/.exec(ctx.params.name)
     if (!m) return { status: 404, body: 'not found' }
     const n = Number(m[2] || 0)
     const wide = m[1] === 'match' || m[1] === 'notice'
-    const svg = picture(m[1] === 'match' ? 'AI体能大赛' : '跃衡', n, wide ? 690 : 300, wide ? 160 : 300)
-    return { status: 200, headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-cache' }, body: svg }
-  })
-
-  // --- recommend tab: the library's own lessons and articles, so that a card opens what it shows
-  const library = () => api.db.table<LibraryTables | null>('content', () => null)()
-  const recommendedLessons = () => {
-    const lib = library()?.lessons
-    return lib?.length ? [...lib].sort((a, b) => (b.trainingNum ?? 0) - (a.trainingNum ?? 0) || a.id - b.id) : lessons().recommend
-  }
-  const recommendedArticles = () => {
-    const lib = library()?.articles
-    return lib?.length ? [...lib].sort((a, b) => (b.visitNum ?? 0) - (a.visitNum ?? 0) || a.id - b.id) : articles()
-  }
-  api.get('/quor-portal/recommendation/curriculum/page/{userId}', (ctx) => {
-    recommendUser(ctx, ctx.params.userId)
-    return ok(page(recommendedLessons(), ctx.query.pageNum, ctx.query.pageSize))
-  })
-  api.get('/quor-portal/recommendation/article/page/{userId}', (ctx) => {
-    recommendUser(ctx, ctx.params.userId)
-    return ok(page(recommendedArticles(), ctx.query.pageNum, ctx.query.pageSize))
+    return pictureReply(m[1] === 'match' ? 'AI体能大赛' : '跃衡', n, wide ? 690 : 300, wide ? 160 : 300)
   })
 
   // --- product tab
   api.get('/quor-thirty/sportData/phone/weeks/{userId}', (ctx) => {
-    ownUser(ctx, ctx.params.userId)
+    ownUserId(ctx, ctx.params.userId, { empty: 'required' })
     return ok(weekFigures())
   })
   api.get('/quor-portal/plan/date', (ctx) => {
-    ownUser(ctx, ctx.query.userid, 'userid')
+    ownUserId(ctx, ctx.query.userid, { empty: 'required', name: 'userid' })
     const day = ctx.query.date ?? ''
     for (const [offset, items] of plans()) if (serviceDay(offset) === day) return ok(items)
     return ok([])
@@ -261,24 +184,24 @@ export default function register(api: DevApi): void {
 
   // --- venue QR scan
   api.get('/quor-portal/gymnasiumSubscribe/page', (ctx) => {
-    ownUser(ctx, ctx.query.userId)
+    ownUserId(ctx, ctx.query.userId, { empty: 'required' })
     const begin = ctx.query.subscribeDateBegin ?? ''
     const gym = ctx.query.gymnasiumId ?? ''
     const mine = reservations().filter(
       (r) => r.userId === ctx.user.id && r.subscribeDate.slice(0, 10) >= begin && (gym === '' || String(r.gymnasiumId) === gym),
     )
-    return ok(page(mine, ctx.query.pageNum, ctx.query.pageSize))
+    return ok(page(mine, ctx.query))
   })
   api.get('/quor-portal/gymnasium/one', (ctx) => ok(GYMS.find((g) => String(g.id) === ctx.query.id) ?? null))
 
   // --- lexicon
   api.get('/quor-portal/lexicon/dict/list', () => ok(lexiconSeed.tree))
   api.get('/quor-portal/lexicon/list', (ctx) =>
-    ok(page(lexicon().filter((e) => String(e.typeId) === ctx.query.typeId), ctx.query.pageNum, ctx.query.pageSize)),
+    ok(page(lexicon().filter((e) => String(e.typeId) === ctx.query.typeId), ctx.query)),
   )
   api.get('/quor-portal/lexicon/page', (ctx) => {
     const name = ctx.query.name ?? ''
-    return ok(page(lexicon().filter((e) => e.name.includes(name)), ctx.query.pageNum, ctx.query.pageSize))
+    return ok(page(lexicon().filter((e) => e.name.includes(name)), ctx.query))
   })
   api.get('/quor-portal/lexicon/one/{id}', (ctx) => {
     const e = lexicon().find((x) => String(x.id) === ctx.params.id)
@@ -289,10 +212,10 @@ export default function register(api: DevApi): void {
   // --- expert talks
   const talkOut = ({ hot: _hot, ...t }: Talk) => t
   api.get('/quor-portal/expert/page/hot', (ctx) =>
-    ok(page(talks().talks.filter((t) => t.hot).map(talkOut), ctx.query.pageNum, ctx.query.pageSize)),
+    ok(page(talks().talks.filter((t) => t.hot).map(talkOut), ctx.query)),
   )
   api.get('/quor-portal/expert/page/type', (ctx) =>
-    ok(page(talks().talks.filter((t) => t.type === ctx.query.type).map(talkOut), ctx.query.pageNum, ctx.query.pageSize)),
+    ok(page(talks().talks.filter((t) => t.type === ctx.query.type).map(talkOut), ctx.query)),
   )
   api.get('/quor-portal/expert/item/{id}', (ctx) => {
     const t = talks().talks.find((x) => String(x.id) === ctx.params.id)
@@ -300,11 +223,11 @@ export default function register(api: DevApi): void {
     return ok(talkOut(t))
   })
   api.get('/quor-portal/expert/thumbUp/status', (ctx) => {
-    ownUser(ctx, ctx.query.userId)
+    ownUserId(ctx, ctx.query.userId, { empty: 'required' })
     return ok(talks().likes.has(`${ctx.user.id}:${ctx.query.videoId}`))
   })
   api.post('/quor-portal/expert/update/like', (ctx) => {
-    ownUser(ctx, ctx.query.userId)
+    ownUserId(ctx, ctx.query.userId, { empty: 'required' })
     const key = `${ctx.user.id}:${ctx.query.videoId}`
     if (talks().likes.has(key)) throw new ApiError(500, '您已赞过该视频')
     talks().likes.add(key)
@@ -315,15 +238,15 @@ export default function register(api: DevApi): void {
   api.get('/quor-portal/questionManagement/page', (ctx) => {
     const name = ctx.query.name ?? ''
     const open = questions().filter((q) => q.isPrivate !== 1 && q.title.includes(name))
-    return ok(page(open, ctx.query.pageNum, ctx.query.pageSize))
+    return ok(page(open, ctx.query))
   })
   api.get('/quor-portal/questionManagement/page/{userId}', (ctx) => {
-    ownUser(ctx, ctx.params.userId)
-    return ok(page(questions().filter((q) => q.questionerId === ctx.user.id), ctx.query.pageNum, ctx.query.pageSize))
+    ownUserId(ctx, ctx.params.userId, { empty: 'required' })
+    return ok(page(questions().filter((q) => q.questionerId === ctx.user.id), ctx.query))
   })
   api.post('/quor-portal/questionManagement/create', (ctx) => {
-    const body = (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as Record<string, unknown>
-    ownUser(ctx, body.questionerId, 'questionerId')
+    const body = bodyRecord(ctx.body)
+    ownUserId(ctx, body.questionerId, { empty: 'required', name: 'questionerId' })
     const title = typeof body.title === 'string' ? body.title : ''
     if (!title) throw new ApiError(500, '问题不能为空')
     if (title.length > 255) throw new ApiError(500, '问题不能超过255个字')
@@ -334,27 +257,23 @@ export default function register(api: DevApi): void {
       questionerId: ctx.user.id,
       questionerIcon: typeof body.questionerIcon === 'string' ? body.questionerIcon : '',
       questionerNickname: typeof body.questionerNickname === 'string' ? body.questionerNickname : '',
-      createTime: serviceDay(0) + ' ' + new Date().toTimeString().slice(0, 8),
+      createTime: serviceTime(),
       replyList: [],
     })
     return ok(null)
   })
 
-  // --- the shared-lesson web page, open to anyone with the link
+  // --- the shared-lesson web page, open to anyone with the link: the library's lessons and a few of its own
+  const library = contentTable(api.db)
   const shared = api.db.table('home-shared-lessons', () => lessonSeed.shared.map((l) => ({ thumbnail: `/media/home/lesson-${l.id}.svg`, ...l })))
   api.open('GET', '/api/quor-portal/curriculum/{id}', (ctx) => {
-    const l =
-      library()?.lessons.find((x) => String(x.id) === ctx.params.id) ?? shared().find((x) => String(x.id) === ctx.params.id)
+    const l = library().lessons.find((x) => String(x.id) === ctx.params.id) ?? shared().find((x) => String(x.id) === ctx.params.id)
     if (!l) throw new ApiError(500, '课程不存在')
     return ok(l)
   })
   api.open('GET', '/ulink/lesson.html', () => {
     const lessonPage = join(api.distDir, 'src', 'hybrid', 'html', 'lesson.html')
     if (!existsSync(lessonPage)) return { status: 404, body: 'the shared-lesson page is not built' }
-    return {
-      status: 200,
-      headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' },
-      body: readFileSync(lessonPage),
-    }
+    return fileReply(lessonPage, { 'Cache-Control': 'no-cache' })
   })
 }

@@ -9,12 +9,16 @@
  * never reach /__log in full.
  */
 import { readFileSync } from 'node:fs'
-import type { DevApi, RequestContext } from '../server'
+import { fileURLToPath } from 'node:url'
+import type { DevApi, RequestContext, UserContext } from '../server'
 import type { DevDb, DevUser } from '../db'
 import { ApiError, ok, page } from '../lib/envelope'
+import { fileReply } from '../lib/files'
+import { forbidden, ownUserId } from '../lib/owner'
+import { stamp } from '../lib/time'
+import { genderOf, isDay } from '../lib/userFields'
 
 const seed = JSON.parse(readFileSync(new URL('../data/mine/seed.json', import.meta.url), 'utf8')) as Seed
-const logo = readFileSync(new URL('../data/mine/logo108.png', import.meta.url))
 
 interface Seed {
   about: { version: string; content: string }
@@ -30,7 +34,7 @@ interface MessageText {
   link?: string
 }
 
-export interface RankRow {
+interface RankRow {
   userId: number
   nickname: string
   icon: string
@@ -40,7 +44,7 @@ export interface RankRow {
   trainTime: number
 }
 
-export interface DevMessage {
+interface DevMessage {
   id: number
   userId: number
   title: string
@@ -51,7 +55,7 @@ export interface DevMessage {
   link: string
 }
 
-export interface DevMessageSettings {
+interface DevMessageSettings {
   id: number
   userId: number
   receiveSystemMessageStatus: 1 | 2
@@ -69,7 +73,7 @@ export interface DevRealName {
   status: number
 }
 
-export interface DevFeedback {
+interface DevFeedback {
   id: number
   userId: number
   note: string
@@ -83,10 +87,10 @@ export interface DevFeedback {
 }
 
 /** Only this district keeps a street and community. */
-export const COMMUNITY_CITY = '北京市 北京市 朝阳区'
+const COMMUNITY_CITY = '北京市 北京市 朝阳区'
 
 /** What a user may change of the own record through the profile update, besides naming it by `id`. */
-export const EDITABLE_FIELDS = [
+const EDITABLE_FIELDS = [
   'icon',
   'nickname',
   'gender',
@@ -100,11 +104,6 @@ export const EDITABLE_FIELDS = [
   'personalizedSignature',
   'hospital',
 ] as const
-
-const pad = (n: number) => String(n).padStart(2, '0')
-function stamp(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 function seedMessages(): DevMessage[] {
   const { count, linked, plain } = seed.messages
@@ -137,18 +136,6 @@ export function mineTables(db: DevDb) {
     realNames: db.table<Map<number, DevRealName>>('mine-real-names', () => new Map()),
     feedback: db.table<DevFeedback[]>('mine-feedback', () => seed.feedback.map((f) => ({ ...f }))),
   }
-}
-
-type UserContext = RequestContext & { user: DevUser }
-
-function forbidden(): never {
-  throw new ApiError(403, '无权操作其他用户的数据')
-}
-
-/** A user id the app named must be the signed-in user's; an empty one names nobody. */
-function ownUserId(ctx: UserContext, named: unknown): void {
-  if (named === undefined || named === null || named === '') return
-  if (String(named) !== String(ctx.user.id)) forbidden()
 }
 
 function text(v: unknown, max: number, name: string): string {
@@ -201,19 +188,19 @@ export default function register(api: DevApi): void {
     const allowed = new Set<string>([...EDITABLE_FIELDS, 'id'])
     const refused = Object.keys(b).filter((k) => !allowed.has(k))
     if (refused.length) throw new ApiError(500, `不可修改的字段：${refused.join(', ')}`)
-    if ('id' in b) ownUserId(ctx, b.id)
+    if ('id' in b) ownUserId(ctx, b.id, { empty: 'own' })
     const u = ctx.user
     const next: Partial<DevUser> = {}
     if ('icon' in b) next.icon = webUrl(b.icon, '头像')
     if ('nickname' in b) next.nickname = text(b.nickname, 30, '昵称')
     if ('gender' in b) {
-      const g = String(b.gender ?? '0')
-      if (!['0', '1', '2'].includes(g)) throw new ApiError(500, '性别格式不正确')
-      next.gender = Number(g)
+      const g = genderOf(b.gender)
+      if (g === undefined) throw new ApiError(500, '性别格式不正确')
+      next.gender = g
     }
     if ('birthday' in b) {
       const d = text(b.birthday, 10, '出生日期')
-      if (d && !/^\d{4}-\d{2}-\d{2}$/.test(d)) throw new ApiError(500, '出生日期格式不正确')
+      if (d && !isDay(d)) throw new ApiError(500, '出生日期格式不正确')
       next.birthday = d
     }
     if ('city' in b) next.city = text(b.city, 60, '地区')
@@ -232,7 +219,7 @@ export default function register(api: DevApi): void {
 
   api.post('/quor-portal/sso/helper', (ctx) => {
     const b = body(ctx)
-    ownUserId(ctx, b.userid)
+    ownUserId(ctx, b.userid, { empty: 'own' })
     ctx.user.helper = b.helper === true || b.helper === 'true'
     return ok(null)
   })
@@ -240,7 +227,7 @@ export default function register(api: DevApi): void {
   /* ---------- the training ranking ---------- */
 
   api.get('/quor-stat/train/rank', (ctx) => {
-    ownUserId(ctx, ctx.query.userid)
+    ownUserId(ctx, ctx.query.userid, { empty: 'own' })
     const list = ranked(api.db, tables.rank())
     const at = list.findIndex((r) => r.userId === ctx.user.id)
     const me = at >= 0 ? list[at] : undefined
@@ -252,13 +239,13 @@ export default function register(api: DevApi): void {
   })
 
   api.get('/quor-stat/train/myrank', (ctx) => {
-    ownUserId(ctx, ctx.query.userid)
+    ownUserId(ctx, ctx.query.userid, { empty: 'own' })
     return ok(ranked(api.db, tables.rank()).findIndex((r) => r.userId === ctx.user.id))
   })
 
   for (const period of ['today', 'month'] as const) {
     api.get(`/quor-stat/train/${period}`, (ctx) => {
-      ownUserId(ctx, ctx.query.userid ?? ctx.query.userId)
+      ownUserId(ctx, ctx.query.userid ?? ctx.query.userId, { empty: 'own' })
       const row = tables.rank().find((r) => r.userId === ctx.user.id)
       const share = period === 'today' ? 0.1 : 1
       return ok({ runTime: Math.round((row?.runTime ?? 0) * share), trainTime: Math.round((row?.trainTime ?? 0) * share) })
@@ -270,8 +257,8 @@ export default function register(api: DevApi): void {
   const ownMessages = (ctx: UserContext) => tables.messages().filter((m) => m.userId === ctx.user.id)
 
   function pageOf(ctx: UserContext) {
-    if (ctx.params.userId !== String(ctx.user.id)) forbidden()
-    return ok(page(ownMessages(ctx), ctx.query.pageNum, ctx.query.pageSize))
+    ownUserId(ctx, ctx.params.userId, { empty: 'other' })
+    return ok(page(ownMessages(ctx), ctx.query))
   }
 
   function markRead(ctx: UserContext) {
@@ -285,7 +272,7 @@ export default function register(api: DevApi): void {
   api.get('/quor-portal/message/page/{userId}', pageOf)
   api.post('/quor-portal/message/read/{id}', markRead)
   api.get('/quor-portal/message/count/{userId}', (ctx) => {
-    if (ctx.params.userId !== String(ctx.user.id)) forbidden()
+    ownUserId(ctx, ctx.params.userId, { empty: 'other' })
     return ok(ownMessages(ctx).filter((m) => !m.status).length)
   })
   api.get('/quor-portal/myMessageManagement/page/{userId}', pageOf)
@@ -312,12 +299,12 @@ export default function register(api: DevApi): void {
   }
 
   api.get('/quor-portal/messageSettingsManagement/list/{userId}', (ctx) => {
-    if (ctx.params.userId !== String(ctx.user.id)) forbidden()
+    ownUserId(ctx, ctx.params.userId, { empty: 'other' })
     return ok(tables.settings().filter((s) => s.userId === ctx.user.id))
   })
 
   api.post('/quor-portal/messageSettingsManagement/create/{userId}', (ctx) => {
-    if (ctx.params.userId !== String(ctx.user.id)) forbidden()
+    ownUserId(ctx, ctx.params.userId, { empty: 'other' })
     const record: DevMessageSettings = { id: api.db.nextId('message-settings'), userId: ctx.user.id, ...settingsFrom(body(ctx)) }
     tables.settings().push(record)
     return ok(record)
@@ -335,7 +322,7 @@ export default function register(api: DevApi): void {
 
   api.post('/quor-portal/feedback/create', (ctx) => {
     const b = body(ctx)
-    ownUserId(ctx, b.userId)
+    ownUserId(ctx, b.userId, { empty: 'own' })
     const note = text(b.note, 400, '反馈内容')
     if (!note.trim()) throw new ApiError(500, '请输入反馈内容')
     const record: DevFeedback = {
@@ -345,7 +332,7 @@ export default function register(api: DevApi): void {
       img: webUrl(b.img, '图片'),
       nickname: text(b.nickname, 30, '昵称'),
       icon: webUrl(b.icon, '头像'),
-      createTime: stamp(new Date()),
+      createTime: stamp(),
       reply: '',
       replyTime: '',
       replyUserName: '',
@@ -366,7 +353,7 @@ export default function register(api: DevApi): void {
   api.get('/quor-thirty/exam/truename/one', (ctx) => {
     const named = ctx.query.userId
     if (!named) return ok(null)
-    ownUserId(ctx, named)
+    ownUserId(ctx, named, { empty: 'own' })
     return ok(tables.realNames().get(ctx.user.id) ?? null)
   })
 
@@ -374,7 +361,7 @@ export default function register(api: DevApi): void {
     const b = body(ctx)
     ctx.logExtra({ body: { ...b, idcardno: maskIdCard(String(b.idcardno ?? '')) } })
     const idcardno = text(b.idcardno, 32, '身份证号')
-    ownUserId(ctx, b.userId)
+    ownUserId(ctx, b.userId, { empty: 'own' })
     const name = text(b.name, 30, '真实姓名')
     const img = webUrl(b.img, '照片')
     if (!name.trim() || !idcardno.trim() || !img) throw new ApiError(500, '请填写完整的认证信息')
@@ -391,11 +378,6 @@ export default function register(api: DevApi): void {
   api.get('/quor-portal/aboutUsManagement/latestOne', () => ok({ ...seed.about }))
   api.get('/quor-portal/privacyNoticeManagement/latestOne', () => ok({ ...seed.privacy }))
 
-  for (const path of ['/quor/resource/img/logo108.png', '/quor/resource/icons/logo2-108.png']) {
-    api.open('GET', path, () => ({
-      status: 200,
-      headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' },
-      body: logo,
-    }))
-  }
+  const logo = fileReply(fileURLToPath(new URL('../data/mine/logo108.png', import.meta.url)), { 'Cache-Control': 'public, max-age=86400' })
+  for (const path of ['/quor/resource/img/logo108.png', '/quor/resource/icons/logo2-108.png']) api.open('GET', path, () => logo)
 }

@@ -4,9 +4,8 @@ import { devServerForTests } from '../lib/testServer'
 
 const server = devServerForTests()
 
-async function policy<T>(path: string, token = 'demo-token-1'): Promise<{ code: number; data: T }> {
-  const r = await fetch(server.url + path, { headers: { Authorization: 'Bearer ' + token } })
-  return (await r.json()) as { code: number; data: T }
+function policy<T>(path: string, token = 'demo-token-1') {
+  return server.call<T>('GET', path, { token })
 }
 
 interface Cos {

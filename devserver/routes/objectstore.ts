@@ -17,8 +17,9 @@
  */
 import { createHash, createHmac, randomBytes } from 'node:crypto'
 import type { DevApi, RawReply, RequestContext } from '../server'
-import { mimeOf } from '../server'
 import { ok } from '../lib/envelope'
+import { mimeOf } from '../lib/files'
+import { stamp } from '../lib/time'
 
 const MAX_BYTES = 50 * 1024 * 1024
 const POLICY_SECONDS = 3600
@@ -189,8 +190,7 @@ export default function register(api: DevApi): void {
 
   api.get('/quor-portal/aliyun/oss/policy', (ctx) => {
     const now = Date.now()
-    const d = new Date(now)
-    const dir = `quor/${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
+    const dir = 'quor/' + stamp(new Date(now)).slice(0, 10).replace(/-/g, '')
     const policy = Buffer.from(
       JSON.stringify({
         expiration: expiry(now),

@@ -10,14 +10,12 @@
  */
 import type { ServerResponse } from 'node:http'
 import type { DevApi } from '../server'
+import { jsonReply } from '../lib/envelope'
+import { bodyRecord } from '../lib/body'
 
 interface Listener {
   res: ServerResponse
   cid: string
-}
-
-function json(status: number, body: unknown) {
-  return { status, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: JSON.stringify(body) }
 }
 
 export default function register(api: DevApi): void {
@@ -36,8 +34,8 @@ export default function register(api: DevApi): void {
   })
 
   api.open('POST', '/__push', (ctx) => {
-    const body = (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as Record<string, unknown>
-    if (body.type !== 'receive' && body.type !== 'click') return json(400, { error: 'type must be "receive" or "click"' })
+    const body = bodyRecord(ctx.body)
+    if (body.type !== 'receive' && body.type !== 'click') return jsonReply(400, { error: 'type must be "receive" or "click"' })
     const message = {
       type: body.type,
       title: typeof body.title === 'string' ? body.title : '',
@@ -51,7 +49,7 @@ export default function register(api: DevApi): void {
       l.res.write(`data: ${JSON.stringify(message)}\n\n`)
       delivered++
     }
-    return json(200, { delivered })
+    return jsonReply(200, { delivered })
   })
 
   api.onClose(() => {

@@ -8,20 +8,14 @@
  * - 2: lessons; day 0 has two lessons, day 1 three;
  * - 3: actions; day 0 has an action whose video answers 404.
  */
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { DevApi } from '../server'
-import { mimeOf } from '../server'
 import { ApiError, ok } from '../lib/envelope'
+import { fileReply } from '../lib/files'
 
 const mediaDir = fileURLToPath(new URL('../data/players/', import.meta.url))
-
-interface Posted {
-  userId: number
-  at: string
-  body: unknown
-}
 
 const video = (n: number) => `/media/players/action-${n}.webm`
 
@@ -105,11 +99,6 @@ function requireFields(body: unknown, fields: string[]): Record<string, unknown>
 
 export default function register(api: DevApi): void {
   const programmes = api.db.table('programmes', seedProgrammes)
-  const actions = api.db.table('train-actions', () => [] as Posted[])
-  const lessons = api.db.table('train-lessons', () => [] as Posted[])
-  const days = api.db.table('train-days', () => [] as Posted[])
-  const runs = api.db.table('train-runs', () => [] as Posted[])
-  const at = () => new Date().toISOString()
 
   api.get('/quor-search/schema/one', (ctx) => {
     const found = programmes().find((p) => String(p.id) === ctx.query.id)
@@ -117,40 +106,31 @@ export default function register(api: DevApi): void {
     return ok(found)
   })
 
+  // the record posts are checked and answered; nothing reads them back, so none is kept (the request log has them)
   api.post('/quor-stat/train/action/add', (ctx) => {
     requireFields(ctx.body, ['actionId', 'startTime', 'endTime', 'userId'])
-    actions().push({ userId: ctx.user.id, at: at(), body: ctx.body })
     return ok(null)
   })
 
   api.post('/quor-stat/train/lesson/add', (ctx) => {
     requireFields(ctx.body, ['curriculumId', 'startTime', 'endTime', 'userId'])
-    lessons().push({ userId: ctx.user.id, at: at(), body: ctx.body })
     return ok(null)
   })
 
   api.post('/quor-stat/train/add', (ctx) => {
     const b = requireFields(ctx.body, ['startTime', 'endTime', 'date', 'userid'])
     if (!Array.isArray(b.actions) && !Array.isArray(b.lessons)) throw new ApiError(400, '缺少训练内容')
-    days().push({ userId: ctx.user.id, at: at(), body: ctx.body })
     return ok(null)
   })
 
-  api.post('/quor-stat/train/run/add', (ctx) => {
-    runs().push({ userId: ctx.user.id, at: at(), body: ctx.body })
-    return ok(null)
-  })
+  api.post('/quor-stat/train/run/add', () => ok(null))
 
   const serveMedia = (name: string) => {
     // names only: no folder of the devserver is reachable through them
     if (!/^[\w-]+\.(webm|mp4|mp3)$/.test(name)) return { status: 404, body: 'not found' }
     const file = join(mediaDir, name)
     if (!existsSync(file)) return { status: 404, body: 'not found' }
-    return {
-      status: 200,
-      headers: { 'Content-Type': mimeOf(file), 'Cache-Control': 'no-cache', 'Access-Control-Allow-Origin': '*' },
-      body: readFileSync(file),
-    }
+    return fileReply(file, { 'Cache-Control': 'no-cache', 'Access-Control-Allow-Origin': '*' })
   }
 
   api.open('GET', '/media/players/{name}', (ctx) => serveMedia(ctx.params.name))

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { devServerForTests, type Envelope } from '../lib/testServer'
+import { devServerForTests } from '../lib/testServer'
 
 const server = devServerForTests()
 
@@ -11,10 +11,9 @@ const STAFF = '/quor-message/save/staff'
 const CAMERAS = '/quor-message/save/cameras'
 
 /** A GET with its record as query parameters, as the app's api file sends it. */
-async function get<T = any>(path: string, query: Record<string, string | number | boolean> = {}, token: string | null = 'demo-token-1'): Promise<{ status: number } & Envelope<T>> {
+function get(path: string, query: Record<string, string | number | boolean> = {}, token: string | null = 'demo-token-1') {
   const qs = new URLSearchParams(Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)]))).toString()
-  const r = await fetch(server.url + path + (qs ? '?' + qs : ''), { headers: token ? { Authorization: 'Bearer ' + token } : {} })
-  return { status: r.status, ...((await r.json()) as Envelope<T>) }
+  return server.call('GET', path + (qs ? '?' + qs : ''), { token })
 }
 
 const demo = () => server.db.users.find((u) => u.id === 1)!

@@ -2,8 +2,10 @@
  * The safety service's venue calls: check-in and out, the user's venue state,
  * the venue's staff and cameras. A user may only check themself in or out.
  */
-import type { DevApi, RequestContext } from '../server'
+import type { DevApi, RequestContext, UserContext } from '../server'
 import { ApiError, ok } from '../lib/envelope'
+import { ownUserId } from '../lib/owner'
+import venueSeed from '../data/venues.json' with { type: 'json' }
 
 interface Venue {
   id: number
@@ -14,27 +16,8 @@ interface Venue {
   cameras: { id: number; deviceToken: string; name: string; videoUrl: string; longitude: number; latitude: number }[]
 }
 
-function seedVenues(): Venue[] {
-  return [
-    {
-      id: 1,
-      name: '跃衡体育馆',
-      staff: [
-        { id: 1, userId: 9001, nickname: '值班员小李', icon: '', longitude: 116.4806, latitude: 39.9962 },
-        { id: 2, userId: 9002, nickname: '值班员小王', icon: '', longitude: 116.4815, latitude: 39.9955 },
-      ],
-      cameras: [
-        { id: 1, deviceToken: 'cam-0001', name: '一号场地', videoUrl: '/media/cameras/1.mp4', longitude: 116.481, latitude: 39.9959 },
-        { id: 2, deviceToken: 'cam-0002', name: '泳池', videoUrl: '/media/cameras/2.mp4', longitude: 116.4802, latitude: 39.9966 },
-      ],
-    },
-    { id: 2, name: '社区健身中心', staff: [], cameras: [] },
-    { id: 7, name: '跃衡游泳馆', staff: [], cameras: [] },
-  ]
-}
-
 export default function register(api: DevApi): void {
-  const venues = api.db.table('venues', seedVenues)
+  const venues = api.db.table('venues', (): Venue[] => structuredClone(venueSeed))
   /** user id -> venue id */
   const checkins = api.db.table('venue-checkins', () => new Map<number, number>())
   /** staff on duty */
@@ -47,10 +30,9 @@ export default function register(api: DevApi): void {
     return venue
   }
 
-  function ownUser(ctx: RequestContext & { user: { id: number } }): void {
-    if (ctx.query.userId !== undefined && ctx.query.userId !== String(ctx.user.id)) {
-      throw new ApiError(403, '无权操作其他用户')
-    }
+  /** A user may name no one, and so act for themself, but an id named must be their own. */
+  function ownUser(ctx: UserContext): void {
+    if (ctx.query.userId !== undefined) ownUserId(ctx, ctx.query.userId, { empty: 'other' })
   }
 
   api.get('/quor-message/danger/venue/in', (ctx) => {

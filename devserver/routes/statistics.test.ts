@@ -1,21 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { devServerForTests } from '../lib/testServer'
+import { statisticsTables } from './statistics'
 
 const server = devServerForTests()
 
 const ONLINE = '/quor-search/statistics/online'
 
 /** The app's start report: the record form-encoded, as its api file sends it. */
-async function online(record: Record<string, string>, token: string | null = 'demo-token-1') {
-  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' }
-  if (token) headers.Authorization = 'Bearer ' + token
-  const r = await fetch(server.url + ONLINE, { method: 'POST', headers, body: new URLSearchParams(record).toString() })
-  return { status: r.status, ...((await r.json()) as { code: number; message: string; data: unknown }) }
+function online(record: Record<string, string>, token: string | null = 'demo-token-1') {
+  return server.call('POST', ONLINE, { form: record, token })
 }
 
-// the route's own table: registered already, so the seed given here is never used
-const starts = () => server.db.table('online-starts', () => [] as { userId: number; at: string; record: unknown }[])()
+const starts = () => statisticsTables(server.db).starts()
 
 const record = { userId: '1', cid: 'cid-1', platform: 'android', appVersion: '3.1.3' }
 

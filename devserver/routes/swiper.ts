@@ -1,8 +1,7 @@
-/** The home page's banners, with drawn banner pictures so that the app needs no outside images. */
+/** The home page's banners, with drawn banner pictures. */
 import type { DevApi } from '../server'
 import { ok } from '../lib/envelope'
-
-const COLOURS = ['#4CC4FE', '#FF8A3D', '#5AD08F']
+import { pictureReply } from '../lib/picture'
 
 export default function register(api: DevApi): void {
   const banners = api.db.table('index-swiper', () => [
@@ -14,9 +13,8 @@ export default function register(api: DevApi): void {
   api.get('/quor-portal/indexSwiper/list', () => ok(banners()))
 
   api.open('GET', '/media/banners/{n}', (ctx) => {
+    // banner n is drawn in the n-th colour, counted from 1
     const n = Number.parseInt(ctx.params.n, 10)
-    const colour = COLOURS[(Number.isFinite(n) ? n - 1 : 0) % COLOURS.length] ?? COLOURS[0]
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="300" viewBox="0 0 690 300"><rect width="690" height="300" rx="16" fill="${colour}"/><text x="345" y="165" font-size="48" text-anchor="middle" fill="#fff">跃衡健身</text></svg>`
-    return { status: 200, headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-cache' }, body: svg }
+    return pictureReply('跃衡健身', Number.isFinite(n) ? n - 1 : 0, 690, 300)
   })
 }

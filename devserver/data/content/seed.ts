@@ -5,7 +5,7 @@
  * practice video has an address of its own, as on the real object store).
  */
 
-export const MEDIA_ROOT = '/media/content/'
+const MEDIA_ROOT = '/media/content/'
 
 const media = (name: string) => MEDIA_ROOT + name
 
@@ -76,7 +76,6 @@ export interface SeedArticle {
 }
 
 const DIFFICULTY = ['初级', '中级', '高级']
-const EQUIPMENT = ['徒手', '哑铃', '弹力带', '瑜伽垫']
 const STRENGTHS = [1, 1.5, 2, 2.5, 3]
 
 /** The strength category a rating falls in, as the library's filter names it. */
