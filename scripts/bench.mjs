@@ -1,13 +1,14 @@
 // npm run bench: what the entry page costs to load, and how fast a page push is.
 // Goals: entry JavaScript at most 150 KB compressed; a push (navigate call to the new page's ready hook) under 50 ms.
-import { execSync, spawn } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
+import { tsImport } from 'tsx/esm/api'
+import { buildIfNeeded } from './build-if-needed.mjs'
 import { findChromium } from './chromium.mjs'
 
-execSync('npx vite build', { stdio: 'ignore' })
+buildIfNeeded()
 
 const html = readFileSync('dist/index.html', 'utf8')
 const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(js|css))"/g)].map((m) => ({ file: m[1], kind: m[2] }))
@@ -17,17 +18,14 @@ const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 console.log(`entry page JavaScript (gzip): ${kb(sizes.js)}  goal <= 150 KB  ${sizes.js <= 150 * 1024 ? 'ok' : 'OVER'}`)
 console.log(`entry page CSS (gzip):        ${kb(sizes.css)}`)
 
-const port = 18000 + Math.floor(Math.random() * 1000)
-const server = spawn('npx', ['tsx', 'devserver/main.ts'], { env: { ...process.env, PORT: String(port) }, stdio: 'pipe' })
-await new Promise((resolve, reject) => {
-  server.stdout.on('data', (d) => String(d).includes('running at') && resolve())
-  server.on('exit', () => reject(new Error('devserver did not start')))
-})
+// the devserver is TypeScript; tsx loads it into this process, as the browser tests do
+const { createDevServer } = await tsImport('../devserver/server.ts', import.meta.url)
+const server = await createDevServer({ port: 0, quiet: true })
 
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
 try {
   const page = await browser.newPage({ viewport: { width: 393, height: 851 } })
-  await page.goto(`http://127.0.0.1:${port}/`)
+  await page.goto(server.url + '/')
   await page.waitForFunction(() => !!window.__yhRuntime && window.__yhRuntime.getCurrentPages().length > 0)
   const times = await page.evaluate(async () => {
     const rt = window.__yhRuntime
@@ -51,5 +49,5 @@ try {
   console.log(`page push, navigate to ready (median of ${times.length}): ${median.toFixed(1)} ms  goal < 50 ms  ${median < 50 ? 'ok' : 'OVER'}`)
 } finally {
   await browser.close()
-  server.kill('SIGTERM')
+  await server.close()
 }

@@ -16,18 +16,15 @@ const { app, start } = runtime.createRuntimeApp({
   agreement: agreementPrompt,
 })
 
-runtime.configureHttp({ timeout: networkTimeout.request })
+runtime.configureNetwork(networkTimeout)
 installApp(app)
 
 const lifecycle = createAppLifecycle(defaultLifecycleDeps)
 runtime.onAppLaunch(() => lifecycle.launch())
 runtime.onAppShow(() => lifecycle.show())
 runtime.onAppHide(() => lifecycle.hide())
-// leaving the app (the back key on a tab page) is the app object's end
-runtime.onRouterEvent((e) => {
-  if (e.type === 'exit') lifecycle.beforeDestroy()
-})
-app.onUnmount(() => lifecycle.beforeDestroy())
+// leaving the app (the back key on a tab page) is the app object's end; nothing unmounts it otherwise
+runtime.onExit(() => lifecycle.beforeDestroy())
 
 void start('#app').then(() => lifecycle.mounted())
 

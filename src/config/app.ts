@@ -1,4 +1,4 @@
-import { config } from './env'
+import { config, onHost, setting } from './env'
 import type { AgreementConfig, TabBarConfig, WindowDefaults } from '@/runtime/types'
 
 import exerciseIcon from '@/static/tabbar/exercise.svg?url'
@@ -15,16 +15,6 @@ import mineSelectedIcon from '@/static/tabbar/mine-selected.svg?url'
  * Deployment settings come from the build's environment (VITE_*); their defaults
  * only suit a local build against the devserver.
  */
-
-/** an unset or empty environment value falls back to the local default */
-function setting(value: string | undefined, fallback: string): string {
-  return value ? value : fallback
-}
-
-/** a page of the app's web site, the same host the agreement pages of the sign-in use */
-function onAgreementHost(path: string): string {
-  return new URL(path, config.agreementHost).href
-}
 
 export const appIdentity = {
   displayName: '跃衡健身',
@@ -123,8 +113,9 @@ export const agreementPrompt: AgreementConfig = {
     refuse: '退出应用',
   },
   links: {
-    service: setting(import.meta.env.VITE_SERVICE_AGREEMENT_URL, onAgreementHost('/html/service.html')),
-    privacy: setting(import.meta.env.VITE_PRIVACY_POLICY_URL, onAgreementHost('/html/privacy.html')),
+    // the same host the agreement pages of the sign-in use
+    service: setting(import.meta.env.VITE_SERVICE_AGREEMENT_URL, onHost(config.agreementHost, '/html/service.html')),
+    privacy: setting(import.meta.env.VITE_PRIVACY_POLICY_URL, onHost(config.agreementHost, '/html/privacy.html')),
   },
   acceptColor: '#0055ff',
   refuseColor: '#ff5500',

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { readConfig, type AppConfig } from './env'
+import { onHost, readConfig, type AppConfig } from './env'
 
 const APP = 'https://app.example.com'
 
@@ -91,5 +91,15 @@ describe('readConfig', () => {
     const secrets = Object.keys(c).filter((k) => /user|pass|token|key|secur|code/i.test(k))
     expect(secrets.sort()).toEqual(['MAP_JS_KEY', 'aiFallbackToken', 'aiPassword', 'aiUsername', 'securityJsCode'])
     expect(secrets.map((k) => c[k as keyof AppConfig])).toEqual(secrets.map(() => ''))
+  })
+})
+
+describe('onHost', () => {
+  it.each([
+    ['https://www.example.cn', 'https://www.example.cn/html/service.html'],
+    ['https://www.example.cn/', 'https://www.example.cn/html/service.html'],
+    ['https://www.example.cn/site//', 'https://www.example.cn/site/html/service.html'],
+  ])('puts a page on host %s once, with one slash between', (host, address) => {
+    expect(onHost(host, '/html/service.html')).toBe(address)
   })
 })

@@ -69,11 +69,18 @@ export interface AppConfig {
   pushRelayUrl: string
 }
 
+/** One deployment setting: the build's value when it is set and not empty, else the fallback. */
+export function setting(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback
+}
+
+/** A page on a configured web host, such as the agreement pages: `path` starts with "/", the host may end in one. */
+export function onHost(host: string, path: string): string {
+  return host.replace(/\/+$/, '') + path
+}
+
 export function readConfig(env: Env): AppConfig {
-  const get = (name: string, fallback: string): string => {
-    const v = env[name]
-    return typeof v === 'string' && v !== '' ? v : fallback
-  }
+  const get = (name: string, fallback: string): string => setting(env[name], fallback)
   const here = origin()
   const relay = get('VITE_PUSH_RELAY_URL', here + '/__push/events')
   return {

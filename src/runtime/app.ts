@@ -85,9 +85,10 @@ export function answerAgreement(answer: 'accept' | 'refuse' | 'quit'): void {
   }
 }
 
-function initialUrl(entry: string): string {
+/** The app URL the address bar names ("#/pages/a?x=1" gives "/pages/a?x=1"); '' when it names none. */
+function hashUrl(): string {
   const hash = typeof location !== 'undefined' ? location.hash.replace(/^#\/?/, '') : ''
-  return hash ? '/' + hash : '/' + entry
+  return hash ? '/' + hash : ''
 }
 
 function installHistory(): void {
@@ -102,8 +103,8 @@ function installHistory(): void {
     history.pushState({ yh: true }, '')
     length = history.length
     if (typed) {
-      const url = '/' + location.hash.replace(/^#\/?/, '')
-      if (isAppUrl(url)) void reLaunch(url)
+      const url = hashUrl()
+      if (url && isAppUrl(url)) void reLaunch(url)
       return
     }
     void userBack('backbutton')
@@ -143,7 +144,7 @@ export function createRuntimeApp(options: RuntimeAppOptions): RuntimeApp {
       await new Promise<void>((resolve) => (acceptAgreement = resolve))
     }
     shellState.phase = 'running'
-    const url = initialUrl(options.entry)
+    const url = hashUrl() || '/' + options.entry
     runHooks(launchHooks, { path: url.split('?')[0].slice(1), query: {} })
     runHooks(showHooks, undefined)
     document.addEventListener('visibilitychange', () =>

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { downloadFile, fileExists, getSavedFileList, memoryBackend, removeSavedFile, saveFile, setSavedFileBackend, type SavedFileBackend } from './files'
+import { configureNetwork } from './network'
 
 function fakeFetch(status: number, body: string): typeof fetch {
   return (async () => new Response(body, { status })) as typeof fetch
@@ -7,6 +8,10 @@ function fakeFetch(status: number, body: string): typeof fetch {
 
 describe('saved files', () => {
   beforeEach(() => setSavedFileBackend(memoryBackend()))
+  afterEach(() => {
+    configureNetwork({ downloadFile: 60000 })
+    vi.useRealTimers()
+  })
 
   it('downloads with the server status, saves, lists with sizes and removes', async () => {
     const d = await downloadFile({ url: 'http://x/v/clip.mp4', fetch: fakeFetch(200, '12345') })
@@ -18,6 +23,13 @@ describe('saved files', () => {
     await removeSavedFile({ filePath: savedFilePath })
     expect(await fileExists(savedFilePath)).toBe(false)
     await expect(removeSavedFile({ filePath: savedFilePath })).rejects.toMatchObject({ reason: 'not-found' })
+  })
+
+  it('moves a saved file out of the temporary ones', async () => {
+    const d = await downloadFile({ url: 'http://x/v/clip.mp4', fetch: fakeFetch(200, '12345') })
+    await saveFile({ tempFilePath: d.tempFilePath })
+    expect(await fileExists(d.tempFilePath)).toBe(false)
+    await expect(saveFile({ tempFilePath: d.tempFilePath })).rejects.toMatchObject({ reason: 'not-found' })
   })
 
   it('answers a 404 with its status code rather than failing', async () => {
@@ -32,6 +44,16 @@ describe('saved files', () => {
     await expect(downloadFile({ url: 'http://x/a', fetch: broken })).rejects.toMatchObject({ reason: 'io' })
   })
 
+  it('gives a download up after the app-wide download time-out', async () => {
+    vi.useFakeTimers()
+    configureNetwork({ downloadFile: 500 })
+    const stalls = (_url: string | URL | Request, init?: RequestInit) =>
+      new Promise<Response>((_ok, fail) => init!.signal!.addEventListener('abort', () => fail(new Error('aborted'))))
+    const pending = downloadFile({ url: 'http://x/a.mp4', fetch: stalls as typeof fetch }).catch((e) => e)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(await pending).toMatchObject({ message: 'downloadFile:fail timeout', reason: 'io' })
+  })
+
   it('reports a full store as a quota error', async () => {
     const full: SavedFileBackend = {
       ...memoryBackend(),
@@ -42,6 +64,7 @@ describe('saved files', () => {
     setSavedFileBackend(full)
     const d = await downloadFile({ url: 'http://x/a.mp4', fetch: fakeFetch(200, 'abc') })
     await expect(saveFile({ tempFilePath: d.tempFilePath })).rejects.toMatchObject({ reason: 'quota' })
+    expect(await fileExists(d.tempFilePath)).toBe(true)
   })
 
   it('refuses to save a path that names no file', async () => {

@@ -1,11 +1,12 @@
 /**
  * Downloads and the saved-file store. A download lands as a temporary file
  * (a path from the picked-file registry); saving it moves the bytes into
- * IndexedDB behind a stable path ("saved://..."), which survives restarts,
+ * IndexedDB (the temporary path is released) behind a stable path ("saved://..."), which survives restarts,
  * can be listed with sizes and removed. Pages play a saved file through the
  * URL `fileUrl` gives.
  */
-import { registerFile, resolveFile } from './upload'
+import { FetchFailure, fetchWithTimeout, networkTimeout } from './network'
+import { registerFile, releaseFile, resolveFile } from './upload'
 
 export interface SavedFileInfo {
   filePath: string
@@ -134,18 +135,17 @@ export interface DownloadResult {
 
 /** Resolves with the server's status code whatever it is; rejects only when no answer came. */
 export async function downloadFile(options: DownloadOptions): Promise<DownloadResult> {
-  const f = options.fetch ?? fetch
-  const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), options.timeout ?? 60000)
-  try {
-    const res = await f(options.url, { headers: options.header, signal: ctrl.signal })
+  const read = async (res: Response): Promise<DownloadResult> => {
     const blob = await res.blob()
     const name = decodeURIComponent(new URL(options.url, 'http://x/').pathname.split('/').pop() || 'download')
     return { statusCode: res.status, tempFilePath: blob.size || res.ok ? registerFile(blob, name) : '' }
+  }
+  const ms = networkTimeout('downloadFile', options.timeout)
+  try {
+    return await fetchWithTimeout(options.fetch ?? fetch, options.url, { headers: options.header }, ms, read)
   } catch (e) {
-    throw new FileError(ctrl.signal.aborted ? 'downloadFile:fail timeout' : `downloadFile:fail ${(e as Error).message}`, 'io')
-  } finally {
-    clearTimeout(timer)
+    const failure = e as FetchFailure
+    throw new FileError(failure.timedOut ? 'downloadFile:fail timeout' : `downloadFile:fail ${(failure.error as Error).message}`, 'io')
   }
 }
 
@@ -167,6 +167,8 @@ export async function saveFile(options: { tempFilePath: string }): Promise<{ sav
     const quota = (e as DOMException)?.name === 'QuotaExceededError'
     throw new FileError(quota ? 'saveFile:fail storage is full' : `saveFile:fail ${(e as Error)?.message}`, quota ? 'quota' : 'io')
   }
+  // saving moves the file, as on the phone: the temporary path and its blob URL go
+  releaseFile(options.tempFilePath)
   return { savedFilePath: path }
 }
 

@@ -49,6 +49,17 @@ export function setNavigationBarTitle(options: { title: string }): void {
   if (p) p.view.title = options.title
 }
 
+/**
+ * A title setter bound to the calling page, for titles that arrive late:
+ * setNavigationBarTitle writes to whichever page is on top by then.
+ */
+export function usePageTitle(): (title: string) => void {
+  const page = usePage()
+  return (title) => {
+    if (page) page.view.title = title
+  }
+}
+
 export function setNavigationBarColor(options: { backgroundColor?: string; frontColor?: string }): void {
   const p = currentPage()
   if (!p) return

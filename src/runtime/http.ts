@@ -17,6 +17,7 @@
  *
  * Nothing here logs a request's headers or data: sign-ins carry passwords.
  */
+import { FetchFailure, fetchWithTimeout, networkTimeout, type FetchLike, type FetchTimers } from './network'
 
 export interface HttpRequestOptions {
   url: string
@@ -48,22 +49,10 @@ export class HttpError extends Error {
 
 export type HttpTransport = (options: HttpRequestOptions) => Promise<HttpResponse>
 
-type FetchLike = (input: string, init: RequestInit) => Promise<Response>
-
-export interface HttpClientOptions {
+export interface HttpClientOptions extends FetchTimers {
   fetch?: FetchLike
   /** ms */
   timeout?: number
-  setTimeout?: (fn: () => void, ms: number) => unknown
-  clearTimeout?: (handle: unknown) => void
-}
-
-const DEFAULT_TIMEOUT = 60000
-let defaultTimeout = DEFAULT_TIMEOUT
-
-/** The app configuration sets the network time-out once at start. */
-export function configureHttp(options: { timeout?: number }): void {
-  if (options.timeout && options.timeout > 0) defaultTimeout = options.timeout
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -136,8 +125,6 @@ const QUERY_METHODS = new Set(['GET', 'HEAD', 'DELETE'])
 
 export function createHttpClient(options: HttpClientOptions = {}): HttpTransport {
   const doFetch: FetchLike = options.fetch ?? ((input, init) => globalThis.fetch(input, init))
-  const arm = options.setTimeout ?? ((fn: () => void, ms: number) => globalThis.setTimeout(fn, ms))
-  const disarm = options.clearTimeout ?? ((h: unknown) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>))
 
   return async function request(o: HttpRequestOptions): Promise<HttpResponse> {
     const method = (o.method || 'GET').toUpperCase()
@@ -153,23 +140,17 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpTransport
       else body = JSON.stringify(o.data)
     }
 
-    const controller = new AbortController()
-    let timedOut = false
-    const ms = o.timeout && o.timeout > 0 ? o.timeout : options.timeout ?? defaultTimeout
-    const timer = arm(() => {
-      timedOut = true
-      controller.abort()
-    }, ms)
+    const ms = o.timeout && o.timeout > 0 ? o.timeout : networkTimeout('request', options.timeout)
     try {
-      const res = await doFetch(url, { method, headers: header, body, signal: controller.signal })
-      const text = await res.text()
-      return { statusCode: res.status, data: parseReply(text), header: readHeaders(res.headers) }
-    } catch {
+      const read = async (res: Response): Promise<HttpResponse> => {
+        const text = await res.text()
+        return { statusCode: res.status, data: parseReply(text), header: readHeaders(res.headers) }
+      }
+      return await fetchWithTimeout(doFetch, url, { method, headers: header, body }, ms, read, options)
+    } catch (e) {
       // the error of fetch may quote the address; the caller gets only the kind of failure
-      if (timedOut) throw new HttpError('request:fail timeout', 'timeout')
+      if (e instanceof FetchFailure && e.timedOut) throw new HttpError('request:fail timeout', 'timeout')
       throw new HttpError('request:fail network error', 'network')
-    } finally {
-      disarm(timer)
     }
   }
 }

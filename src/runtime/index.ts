@@ -16,6 +16,7 @@ export {
   navigateBack,
   userBack,
   exitApp,
+  onExit,
   getCurrentPages,
   currentPage,
   isAppUrl,
@@ -34,6 +35,7 @@ export type { PageContext, HookName, BackPressSource } from './page'
 export * from './hooks'
 export { createRuntimeApp, onAppLaunch, onAppShow, onAppHide, type LaunchOptions, type RuntimeApp } from './app'
 export * from './http'
+export { configureNetwork, type NetworkTimeouts } from './network'
 export * from './push'
 export * from './socket'
 export * from './upload'

@@ -61,6 +61,11 @@ export async function lockOrientation(orientation: OrientationLockType): Promise
   }
 }
 
+/** The app's own orientation ("portrait-primary"), which the launch and the portrait players ask for. */
+export function lockPortrait(): Promise<boolean> {
+  return lockOrientation('portrait-primary')
+}
+
 export function unlockOrientation(): void {
   orientationState.locked = null
   orientationState.applied = false

@@ -7,8 +7,9 @@
  * outcome lists. The app's settings page and the location-service switch are
  * simulated beside it.
  */
-import { createApp, h, reactive } from 'vue'
+import { h, reactive } from 'vue'
 import { Button, Cell, CellGroup, Popup, Switch } from 'vant'
+import { mountTransient } from './transient'
 
 export type Facility =
   | 'location'
@@ -216,23 +217,11 @@ export function openAppSettings(): void {
   for (const fn of [...settingsListeners]) fn()
   if (typeof document === 'undefined' || settingsOpen) return
   settingsOpen = true
-  const host = document.createElement('div')
-  host.className = 'yh-app-settings-stand-in'
-  document.body.appendChild(host)
-  const view = reactive({ show: true })
-  const close = () => {
-    view.show = false
-    setTimeout(() => {
-      app.unmount()
-      host.remove()
-      settingsOpen = false
-    }, 300)
-  }
-  const app = createApp({
-    render: () =>
+  mountTransient(
+    (shown, close) =>
       h(
         Popup,
-        { show: view.show, position: 'bottom', round: true, 'onUpdate:show': (v: boolean) => !v && close() },
+        { show: shown, position: 'bottom', round: true, 'onUpdate:show': (v: boolean) => !v && close() },
         () => [
           h(CellGroup, { title: '应用权限（模拟的系统设置）' }, () =>
             FACILITIES.map((f) =>
@@ -251,6 +240,6 @@ export function openAppSettings(): void {
           h('div', { style: 'padding: 12px 16px' }, [h(Button, { block: true, round: true, onClick: close }, () => '返回')]),
         ],
       ),
-  })
-  app.mount(host)
+    { className: 'yh-app-settings-stand-in', onRemoved: () => (settingsOpen = false) },
+  )
 }

@@ -9,6 +9,7 @@
  * Notice texts are always put in as text, never as HTML.
  */
 import { device } from './device'
+import { transientRoot } from './transient'
 
 export type PushMessageKind = 'click' | 'receive'
 
@@ -135,8 +136,7 @@ export function createPushStandIn(options: PushStandInOptions = {}): PushService
       removeBanner(el)
       dispatch({ type: 'click', title: text(o.title), content: text(o.content), payload })
     })
-    const host = d.querySelector('.yh-window') ?? d.body
-    host.appendChild(el)
+    transientRoot(d).appendChild(el)
     shown.push({ el, timer: arm(() => removeBanner(el), bannerTime) })
   }
 

@@ -1,7 +1,7 @@
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createRuntimeApp } from './app'
-import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePage } from './hooks'
+import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePage, usePageTitle } from './hooks'
 import { emit, on } from './events'
 import { getOverlayView } from './overlay'
 import {
@@ -19,6 +19,8 @@ import type { RouteDef, TabBarConfig, WindowDefaults } from './types'
 
 const log: string[] = []
 const keep = new Set<string>()
+/** each fake page's title setter, as its last instance took it */
+const titles = new Map<string, (title: string) => void>()
 
 function fakePage(name: string) {
   return defineComponent({
@@ -29,6 +31,7 @@ function fakePage(name: string) {
       onHide(() => log.push(`${name}:hide`))
       onUnload(() => log.push(`${name}:unload`))
       onBackPress(() => keep.has(name))
+      titles.set(name, usePageTitle())
       return () => h('div', name)
     },
   })
@@ -173,6 +176,25 @@ describe('page stack', () => {
     await run([['nav', 'A'], ['nav', 'B']])
     const sections = [...document.querySelectorAll('section.yh-page')].map((s) => s.getAttribute('data-route'))
     expect(sections).toEqual(['p/T1', 'p/A', 'p/B'])
+  })
+})
+
+describe('page titles', () => {
+  it.each<[string, Op[], string, Op[], string, string]>([
+    ['after its page was left', [['nav', 'A'], ['nav', 'B']], 'B', [['back', 1]], 'p/B', 'p/A'],
+    ['while another page is above it', [['nav', 'A']], 'A', [['nav', 'B']], 'p/A', 'p/B'],
+  ])('a late title lands on the page that asked for it %s, not on the top page', async (_name, before, asker, after, own, top) => {
+    await run(before)
+    const setTitle = titles.get(asker)!
+    const pages = getCurrentPages().map((p) => p.$page)
+    await run(after)
+    pages.push(...getCurrentPages().map((p) => p.$page))
+    setTitle('late')
+    await nextTick()
+    const page = (path: string) => pages.find((p) => p.path === path)!
+    expect(page(own).view.title).toBe('late')
+    expect(page(top).view.title).toBe('app')
+    expect(document.querySelector(`section[data-route="${top}"] .yh-navbar__title`)!.textContent).toBe('app')
   })
 })
 

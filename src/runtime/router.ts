@@ -127,14 +127,16 @@ function top(): PageContext | undefined {
   return stackState.stack[stackState.stack.length - 1]
 }
 
+/** Loads a route's component: a module's default export, or what the loader gave when it has none. */
+export async function loadComponent(loader: PageLoader): Promise<Component> {
+  const mod = (await loader()) as { default?: Component }
+  return (mod && 'default' in mod ? mod.default : mod) as Component
+}
+
 async function createPage(parsed: ParsedUrl): Promise<PageContext> {
   const c = routerConfig()
   const loader = c.resolve(parsed.route.path)
-  let component: Component = c.placeholder
-  if (loader) {
-    const mod = (await loader()) as { default?: Component }
-    component = (mod && 'default' in mod ? mod.default : mod) as Component
-  }
+  const component = loader ? await loadComponent(loader) : c.placeholder
   const s = parsed.route.style
   return new PageContext(parsed.route, parsed.query, component, {
     title: s.title ?? (s.ownBar ? '' : c.defaults.title),

@@ -3,8 +3,9 @@
  * and a typed-in code as the fallback. Tests hand results in through the
  * stand-ins (`scan`). Cancelling rejects, like the phone's scanner.
  */
-import { createApp, h } from 'vue'
+import { h } from 'vue'
 import { standIns } from './standins'
+import { mountTransient } from './transient'
 
 export interface ScanOptions {
   onlyFromCamera?: boolean
@@ -31,19 +32,17 @@ export async function scanCode(_options: ScanOptions = {}): Promise<ScanResult> 
   }
   const { default: ScanView } = await import('./shell/ScanView.vue')
   return new Promise<ScanResult>((resolve, reject) => {
-    const host = document.createElement('div')
-    ;(document.querySelector('.yh-window') ?? document.body).appendChild(host)
-    const app = createApp({
-      render: () =>
+    // the scanner has no closing animation: it goes as soon as it answers
+    mountTransient(
+      (_shown, close) =>
         h(ScanView, {
           onDone: (text: string | null) => {
-            app.unmount()
-            host.remove()
+            close()
             if (text === null) reject(new ScanCancelled())
             else resolve({ result: text, scanType: 'QR_CODE' })
           },
         }),
-    })
-    app.mount(host)
+      { leaveMs: 0 },
+    )
   })
 }

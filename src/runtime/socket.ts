@@ -8,6 +8,7 @@
  * package in Node); callers that need credentials must also send them inside
  * their own protocol. Headers are never folded into the URL.
  */
+import { networkTimeout } from './network'
 
 /** The parts of a WebSocket this task uses; the browser's and the `ws` package's both fit. */
 export interface WebSocketLike {
@@ -70,9 +71,6 @@ export interface SocketTask {
   send(options: { data: string | ArrayBuffer | ArrayBufferView }): boolean
   close(options?: { code?: number; reason?: string }): void
 }
-
-/** the app-wide network time-out */
-const DEFAULT_TIMEOUT = 60000
 
 function stringHeaders(header: Record<string, string | number> | undefined): Record<string, string> {
   const out: Record<string, string> = {}
@@ -137,9 +135,9 @@ export function connectSocket(options: SocketOptions): SocketTask {
 
   const headers = stringHeaders(options.header)
 
-  if (!Ctor) {
+  // a socket that never came to be still reports, after the caller has had the task to listen on
+  const failEarly = (errMsg: string): SocketTask => {
     closedWithoutSocket = true
-    const errMsg = 'connectSocket:fail WebSocket is unavailable'
     options.fail?.({ errMsg })
     queueMicrotask(() => {
       fire(error, { errMsg })
@@ -148,17 +146,11 @@ export function connectSocket(options: SocketOptions): SocketTask {
     return task
   }
 
+  if (!Ctor) return failEarly('connectSocket:fail WebSocket is unavailable')
   try {
     ws = new Ctor(options.url, options.protocols, { headers })
   } catch (e) {
-    closedWithoutSocket = true
-    const errMsg = `connectSocket:fail ${(e as Error).message}`
-    options.fail?.({ errMsg })
-    queueMicrotask(() => {
-      fire(error, { errMsg })
-      fire(close, { code: 1006, reason: errMsg })
-    })
-    return task
+    return failEarly(`connectSocket:fail ${(e as Error).message}`)
   }
   ws.binaryType = binaryType
   ws.onopen = () => {
@@ -179,7 +171,7 @@ export function connectSocket(options: SocketOptions): SocketTask {
     clearTimeout(watchdog)
     fire(close, { code: ev?.code ?? 1006, reason: ev?.reason ?? '' })
   }
-  const timeout = options.timeout ?? DEFAULT_TIMEOUT
+  const timeout = options.timeout ?? networkTimeout('connectSocket')
   if (timeout > 0) {
     watchdog = setTimeout(() => {
       if (ws && ws.readyState === SOCKET_STATE.CONNECTING) {

@@ -1,6 +1,7 @@
 /** Toasts, loading, modal dialogs and action sheets, drawn with Vant. */
-import { createApp, h, ref } from 'vue'
+import { h } from 'vue'
 import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { mountTransient } from './transient'
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
@@ -87,36 +88,25 @@ export interface ActionSheetResult {
 /** Rejects when the sheet is dismissed without a choice. */
 export function showActionSheet(options: { itemList: string[]; title?: string }): Promise<ActionSheetResult> {
   return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const finish = (index: number | null) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 300)
+    // a tap on an item also closes the sheet; the promise keeps the first answer
+    const finish = (index: number | null, close: () => void) => {
+      close()
       if (index === null) reject(new Error('showActionSheet:fail cancel'))
       else resolve({ tapIndex: index })
     }
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          title: options.title,
-          actions: options.itemList.map((name) => ({ name })),
-          cancelText: '取消',
-          closeOnClickAction: true,
-          'onUpdate:show': (v: boolean) => {
-            if (!v) finish(null)
-          },
-          onSelect: (_a: unknown, index: number) => finish(index),
-          onCancel: () => finish(null),
-        }),
-    })
-    app.mount(host)
+    mountTransient((shown, close) =>
+      h(ActionSheet, {
+        show: shown,
+        title: options.title,
+        actions: options.itemList.map((name) => ({ name })),
+        cancelText: '取消',
+        closeOnClickAction: true,
+        'onUpdate:show': (v: boolean) => {
+          if (!v) finish(null, close)
+        },
+        onSelect: (_a: unknown, index: number) => finish(index, close),
+        onCancel: () => finish(null, close),
+      }),
+    )
   })
 }

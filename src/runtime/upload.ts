@@ -6,8 +6,7 @@
  * "file://tmp/..." otherwise); uploads resolve that path here. XMLHttpRequest
  * is used because fetch cannot report upload progress.
  */
-/** the app-wide network time-out */
-const DEFAULT_TIMEOUT = 60000
+import { networkTimeout } from './network'
 
 const files = new Map<string, Blob>()
 let counter = 0
@@ -104,7 +103,7 @@ export function uploadFile(options: UploadOptions): UploadTask {
 
     xhr = new Xhr()
     xhr.open('POST', options.url, true)
-    xhr.timeout = options.timeout ?? DEFAULT_TIMEOUT
+    xhr.timeout = options.timeout ?? networkTimeout('uploadFile')
     for (const [k, v] of Object.entries(options.header ?? {})) {
       // the browser sets the multipart boundary itself
       if (k.toLowerCase() !== 'content-type') xhr.setRequestHeader(k, v)

@@ -12,8 +12,6 @@ import { checkStr, date, debounce, formatTime, getDate } from '@/common/js/util'
 import { store, type AppStore } from '@/store'
 import { checkLogin } from './check-login'
 
-export const utilities = { getDate, date, debounce, checkStr, formatTime }
-
 declare module 'vue' {
   interface ComponentCustomProperties {
     $filters: Filters
@@ -31,7 +29,7 @@ declare module 'vue' {
 export function installApp(app: App): void {
   const globals = app.config.globalProperties
   globals.$filters = filters
-  Object.assign(globals, utilities)
+  Object.assign(globals, { getDate, date, debounce, checkStr, formatTime })
   globals.$api = api
   app.use(store)
   installDateFormat()

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PushHandler, PushMessage } from '@/runtime'
+import { tabBar } from '@/config/app'
 import { createAppLifecycle, type LifecycleDeps } from './lifecycle'
 
 function setup(over: Partial<LifecycleDeps> = {}, stored: Record<string, unknown> = {}) {
@@ -18,6 +19,7 @@ function setup(over: Partial<LifecycleDeps> = {}, stored: Record<string, unknown
     },
     connectPush: () => () => undefined,
     showNotice: vi.fn(),
+    isTabPath: (url) => tabBar.items.some((item) => '/' + item.pagePath === url),
     switchTab: vi.fn(async () => undefined),
     navigateTo: vi.fn(async () => undefined),
     storage: { get: (k) => data.get(k) ?? '', set: (k, v) => void data.set(k, v) },

@@ -6,12 +6,15 @@
 import {
   createPushMessage,
   getStorageSync,
+  isTabPath,
+  lockPortrait,
   navigateTo,
   onPushMessage,
   pushStandIn,
   setAppBadgeNumber,
   setStorageSync,
   switchTab,
+  type LocalNoticeOptions,
   type PushHandler,
   type PushMessage,
 } from '@/runtime'
@@ -19,10 +22,10 @@ import { appLogin } from '@/api/sport/ai'
 import type { AiEnvelope } from '@/common/js/out-request'
 import { config } from '@/config/env'
 import { startMonitor, stopMonitor } from '@/lstm/monitor'
-import { lockPortrait, startupInit, startupReport } from './steps'
+import { startupInit, startupReport } from './steps'
 
 /** The payload of a push notice. */
-export interface PushPayload {
+interface PushPayload {
   /** "danger", "message", "ytj" or "body" */
   type?: string
   /** title of the local notice shown while the app runs */
@@ -33,12 +36,12 @@ export interface PushPayload {
 }
 
 /** What a tapped notice opens, by its payload's `type`. */
-export const PUSH_ROUTES: Record<string, { url: string; tab?: boolean }> = {
-  danger: { url: '/pages/safety/index', tab: true },
-  message: { url: '/pages/mine/message/messageMain' },
-  ytj: { url: '/pages/data/body/detail' },
-  body: { url: '/pages/health/body/list/list' },
-}
+const PUSH_ROUTES = new Map([
+  ['danger', '/pages/safety/index'],
+  ['message', '/pages/mine/message/messageMain'],
+  ['ytj', '/pages/data/body/detail'],
+  ['body', '/pages/health/body/list/list'],
+])
 
 export interface LifecycleDeps {
   startupInit: () => Promise<void>
@@ -48,7 +51,9 @@ export interface LifecycleDeps {
   onPush: (handler: PushHandler) => () => void
   /** the push stand-in's stream; returns its stop */
   connectPush: () => () => void
-  showNotice: (o: { title: string; content: string; payload: unknown }) => void
+  showNotice: (o: LocalNoticeOptions) => void
+  /** whether a page is on the tab bar, and so opened by `switchTab` */
+  isTabPath: (url: string) => boolean
   switchTab: (url: string) => Promise<void>
   navigateTo: (url: string) => Promise<void>
   storage: { get(key: string): unknown; set(key: string, value: unknown): void }
@@ -70,8 +75,6 @@ function payloadOf(raw: unknown): PushPayload | null {
   return p && typeof p === 'object' && !Array.isArray(p) ? (p as PushPayload) : null
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
-
 export function createAppLifecycle(deps: LifecycleDeps) {
   let stopPush: (() => void) | null = null
   let stopRelay: (() => void) | null = null
@@ -81,11 +84,11 @@ export function createAppLifecycle(deps: LifecycleDeps) {
     const payload = payloadOf(message?.payload)
     if (!payload) return
     if (message.type === 'click') {
-      const target = PUSH_ROUTES[text(payload.type)]
-      if (!target) return
-      ;(target.tab ? deps.switchTab(target.url) : deps.navigateTo(target.url)).catch(() => undefined)
+      const url = PUSH_ROUTES.get(payload.type ?? '')
+      if (!url) return
+      ;(deps.isTabPath(url) ? deps.switchTab(url) : deps.navigateTo(url)).catch(() => undefined)
     } else if (message.type === 'receive') {
-      deps.showNotice({ title: text(payload._title), content: text(payload._content), payload })
+      deps.showNotice({ title: payload._title, content: payload._content ?? '', payload })
     }
   }
 
@@ -130,20 +133,19 @@ export function createAppLifecycle(deps: LifecycleDeps) {
     hide: () => deps.log('App Hide'),
     mounted,
     beforeDestroy,
-    handlePush,
   }
 }
-
-export type AppLifecycle = ReturnType<typeof createAppLifecycle>
 
 export const defaultLifecycleDeps: LifecycleDeps = {
   startupInit,
   secondStep: startupReport,
-  lockOrientation: lockPortrait,
+  // a browser grants the lock only in full screen, so a refusal is normal
+  lockOrientation: () => void lockPortrait(),
   setBadge: setAppBadgeNumber,
   onPush: onPushMessage,
   connectPush: () => pushStandIn.connect(config.pushRelayUrl),
-  showNotice: (o) => createPushMessage(o),
+  showNotice: createPushMessage,
+  isTabPath,
   switchTab: (url) => switchTab(url),
   navigateTo: (url) => navigateTo(url),
   storage: { get: (k) => getStorageSync(k), set: (k, v) => setStorageSync(k, v) },

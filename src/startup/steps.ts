@@ -1,17 +1,12 @@
 /**
- * The two start-up steps of the launch and the portrait lock. The first is
- * awaited by the launch (and asked for again by the safety message centre
- * when it starts before a user id is stored); the second is not awaited.
+ * The two start-up steps of the launch: the first is awaited, and may run
+ * again later without harm; the second is not awaited.
  */
-import { device, getPushClientId, getStorageSync, lockOrientation } from '@/runtime'
+import { device, getPushClientId, getStorageSync } from '@/runtime'
 import { online } from '@/api/sys/statistics'
 
+/** the push client id the first step found, which the second reports; '' when the push service gave none */
 let cid = ''
-
-/** The push client id the first step found; '' when the push service gave none. */
-export function startupClientId(): string {
-  return cid
-}
 
 /** Start-up initialisation: learns this installation's push client id. */
 export async function startupInit(): Promise<void> {
@@ -31,9 +26,4 @@ export async function startupReport(): Promise<void> {
     platform: device.platform,
     appVersion: device.appVersion,
   }).catch(() => undefined)
-}
-
-/** Locks the screen to portrait ("portrait-primary"); a browser grants it only in full screen, so a refusal is normal. */
-export function lockPortrait(): void {
-  void lockOrientation('portrait-primary')
 }

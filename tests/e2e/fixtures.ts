@@ -41,21 +41,16 @@ export const test = base.extend<Fixtures, { workerServer: DevServer }>({
   baseURL: async ({ server }, use) => use(server.url),
   openApp: async ({ page, server }, use) => {
     await use(async (options = {}) => {
-      const init = {
-        device: options.device ?? null,
-        storage: options.storage ?? {},
-        system: options.system ?? {},
-      }
+      const seed = { storage: options.storage ?? {}, system: options.system ?? {} }
       await page.addInitScript((o) => {
         if (sessionStorage.getItem('yh-test-seeded')) return
         sessionStorage.setItem('yh-test-seeded', '1')
-        if (o.device) window.__YH_DEVICE__ = o.device
         for (const [k, v] of Object.entries(o.storage)) localStorage.setItem('yh:' + k, JSON.stringify(v))
         for (const [k, v] of Object.entries(o.system)) localStorage.setItem('yh-sys:' + k, JSON.stringify(v))
-      }, init)
-      if (init.device) {
+      }, seed)
+      if (options.device) {
         // the simulated phone must survive reloads, unlike the seeded storage
-        await page.addInitScript((d) => (window.__YH_DEVICE__ = d), init.device)
+        await page.addInitScript((d) => (window.__YH_DEVICE__ = d), options.device)
       }
       await page.goto(server.url + '/' + (options.route ? '#/' + options.route : ''), {
         waitUntil: options.waitUntil ?? 'load',
@@ -90,11 +85,11 @@ export async function scrollToEnd(list: Locator): Promise<void> {
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
-/** A finger pulling a list down from near its top. */
-export async function pull(page: Page, list: Locator): Promise<void> {
-  const box = (await list.boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + 20)
+/** A finger pulling a list or a page 200 px down, put down `fromTop` px below its top. */
+export async function pull(page: Page, target: Locator, fromTop = 20): Promise<void> {
+  const box = (await target.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + fromTop)
   await page.mouse.down()
-  await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 8 })
+  await page.mouse.move(box.x + box.width / 2, box.y + fromTop + 200, { steps: 8 })
   await page.mouse.up()
 }

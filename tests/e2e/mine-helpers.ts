@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { demoUserRecord } from '../../devserver/db'
-import { topPage, type OpenOptions } from './fixtures'
+import { pull, topPage, type OpenOptions } from './fixtures'
 
 export const PICTURE = readFileSync(new URL('../../devserver/data/mine/logo108.png', import.meta.url))
 
@@ -20,13 +20,9 @@ export async function pickPicture(page: Page, open: () => Promise<void>, name = 
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PICTURE })
 }
 
-/** A finger pulling the page down from near its top. */
+/** A finger pulling the page down from below its bar. */
 export async function pullDown(page: Page): Promise<void> {
-  const box = (await topPage(page).boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + 120)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 8 })
-  await page.mouse.up()
+  await pull(page, topPage(page), 120)
 }
 
 /** An envelope as the services answer. */

@@ -1,4 +1,4 @@
-import { expect, test, topPage } from './fixtures'
+import { expect, pull, test, topPage } from './fixtures'
 
 // the entry page sends a start without a token to the sign-in page
 const signedIn = { token: 'demo-token-1' }
@@ -34,19 +34,12 @@ test.describe('app shell', () => {
 
   test('pull-down refreshes a page that has it on, and not one that has it off', async ({ page, openApp }) => {
     await openApp({ route: 'pages/health/index' })
-    const pull = async () => {
-      const box = (await topPage(page).boundingBox())!
-      await page.mouse.move(box.x + box.width / 2, box.y + 120)
-      await page.mouse.down()
-      await page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 8 })
-      await page.mouse.up()
-    }
-    await pull()
+    await pull(page, topPage(page), 120)
     await expect(topPage(page).getByTestId('pull-indicator')).toHaveClass(/yh-pull--active/)
     await expect(topPage(page).getByTestId('pull-indicator')).not.toHaveClass(/yh-pull--active/)
 
     await page.getByRole('tab', { name: '安全' }).click()
-    await pull()
+    await pull(page, topPage(page), 120)
     await expect(topPage(page).getByTestId('pull-indicator')).toHaveCount(0)
   })
 
