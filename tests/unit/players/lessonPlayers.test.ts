@@ -200,6 +200,35 @@ describe('the group lesson engine', () => {
     expect(p.posts).toHaveLength(0)
   })
 
+  it('the play button pauses and plays the video, and after the end a tap plays nothing again', async () => {
+    const t0 = startClock()
+    const p = setup([{ url: 'a.webm', duration: 10 }])
+    p.engine.ready()
+    expect(p.engine.state.isPlaying).toBe(true)
+    p.engine.togglePlay()
+    expect(p.video.playing).toBe(false)
+    expect(p.engine.state.isPlaying).toBe(false)
+    p.engine.togglePlay()
+    expect(p.engine.state.isPlaying).toBe(true)
+    await advanceTo(t0, 8000)
+    p.video.emit('ended')
+    expect(p.video.playing).toBe(false)
+    p.engine.togglePlay()
+    expect(p.video.playing).toBe(false)
+    await advanceTo(t0, 8020)
+    expect(p.host.backs).toBe(1)
+  })
+
+  it('a tap during the toast of a failing video does not start it again', () => {
+    startClock()
+    const p = setup(three)
+    p.engine.ready()
+    p.video.pause()
+    p.video.emit('error')
+    p.engine.togglePlay()
+    expect(p.video.playing).toBe(false)
+  })
+
   it('unloaded during a rest, nothing moves on', async () => {
     const t0 = startClock()
     const p = setup(three, 2)

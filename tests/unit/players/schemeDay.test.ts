@@ -247,6 +247,7 @@ describe('readying the videos of a scheme day', () => {
   it('looks up or downloads each video once, however often its action comes, and counts every action', async () => {
     const lookup = vi.fn(async (key: string) => (key === 'action_12' ? 'saved://cached' : null))
     const fill = vi.fn(async (key: string) => 'saved://' + key)
+    const cache = async (actionId: number | string) => (await lookup('action_' + actionId)) ?? fill('action_' + actionId)
     const counts: number[] = []
     const ready = await prepareActionVideos(
       [
@@ -255,8 +256,7 @@ describe('readying the videos of a scheme day', () => {
         { id: 3, actionId: 11, videoUrl: '/v/11.webm' },
         { id: 4, actionId: 13 },
       ],
-      { lookup, fill },
-      (n) => counts.push(n),
+      { cache, onReady: (n) => counts.push(n) },
     )
     expect(fill).toHaveBeenCalledTimes(1)
     expect(lookup).toHaveBeenCalledTimes(2)
@@ -267,8 +267,7 @@ describe('readying the videos of a scheme day', () => {
   it('fails when one video cannot be saved', async () => {
     await expect(
       prepareActionVideos([{ id: 1, actionId: 1, videoUrl: '/gone' }], {
-        lookup: async () => null,
-        fill: async () => Promise.reject(new Error('download answered 404')),
+        cache: async () => Promise.reject(new Error('download answered 404')),
       }),
     ).rejects.toThrow('404')
   })

@@ -53,7 +53,7 @@ export function createActionPractice(action: PracticeAction, deps: ActionPractic
   const { timers } = run
   let started = false
 
-  const videoError = run.endOnVideoError(video, 1000)
+  run.endOnVideoError(video, 1000)
 
   function countdown(): void {
     runCountdown(timers, state, music, () => {
@@ -171,7 +171,7 @@ export function createActionPractice(action: PracticeAction, deps: ActionPractic
     run.post(deps.post, record, { title: '训练结束', icon: 'success', duration: 2000 })
   }
 
-  return { state, startMs, period, ready, control, pause, resume, askStop, end, videoError, unload: run.dispose, timers }
+  return { state, ready, control, unload: run.dispose, timers }
 }
 
 export type ActionPractice = ReturnType<typeof createActionPractice>

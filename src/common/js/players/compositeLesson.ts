@@ -34,12 +34,13 @@ export interface PracticeEntry {
   targetTime: number
   duration: number
   name: string
+  /** repetitions in one pass of the video; 0 takes the default pass */
   actionNum: number
 }
 
 const REPETITION_LEAD_MS = 250
 
-export function practiceEntries(list: CompositeItem[] | undefined): PracticeEntry[] {
+function practiceEntries(list: CompositeItem[] | undefined): PracticeEntry[] {
   return (Array.isArray(list) ? list : [])
     .filter((i) => i && typeof i === 'object')
     .map((i) => ({
@@ -48,7 +49,7 @@ export function practiceEntries(list: CompositeItem[] | undefined): PracticeEntr
       targetTime: toNumber(i.duration),
       duration: toNumber(i.action?.duration),
       name: i.action?.name ?? '',
-      actionNum: toNumber(i.action?.actionNum) || 6,
+      actionNum: toNumber(i.action?.actionNum),
     }))
 }
 
@@ -172,10 +173,10 @@ export function createCompositeLesson(lesson: CompositeLessonInput, deps: Compos
     host.back()
   }
 
-  const videoError = run.endOnVideoError(video, 1000)
+  run.endOnVideoError(video, 1000)
   run.listen(...followPlaying(video, state))
 
-  return { state, entries, startMs, ready, pause, resume, askStop, end, videoError, unload: run.dispose, timers }
+  return { state, entries, ready, pause, resume, askStop, unload: run.dispose }
 }
 
 export type CompositeLesson = ReturnType<typeof createCompositeLesson>

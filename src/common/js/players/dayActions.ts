@@ -52,8 +52,6 @@ export interface DayActionsState extends ItemProgress {
   count: number
   breakTime: number
   isPlaying: boolean
-  stoped: boolean
-  asking: boolean
 }
 
 export interface DayActionsDeps extends EngineDeps<DayTrainingRecord>, MusicDeps {
@@ -88,16 +86,16 @@ export function createDayActions(input: DayActionsInput, deps: DayActionsDeps) {
     sTime: 0,
     breakTime: 0,
     isPlaying: false,
-    stoped: false,
     activeWidth: 0,
-    asking: false,
   })
-  const run = createPlayerRun(clock, host, { music, sound, onClose: showEnded })
+  const run = createPlayerRun(clock, host, { music, sound, onClose: () => void (state.phase = 'ended') })
   const { timers } = run
   const items = itemTimers(timers, state, () => deps.width(), () => itemDone())
   let started = false
   /** paused during the countdown: the countdown waits */
   let held = false
+  /** the stop dialog is open */
+  let asking = false
 
   const current = () => actions[state.currentIndex]
   const isLast = () => state.currentIndex >= actions.length - 1
@@ -196,25 +194,18 @@ export function createDayActions(input: DayActionsInput, deps: DayActionsDeps) {
   }
 
   async function askStop(): Promise<void> {
-    if (run.over || state.stoped) return
-    state.stoped = true
+    if (run.over || asking) return
+    asking = true
     pause()
-    state.asking = true
     const yes = await confirmStop(host)
-    state.asking = false
+    asking = false
     if (run.over) return
     if (yes) {
       end()
       video.stop()
     } else {
       resume()
-      state.stoped = false
     }
-  }
-
-  function showEnded(): void {
-    state.phase = 'ended'
-    state.asking = false
   }
 
   function end(): void {
@@ -225,7 +216,7 @@ export function createDayActions(input: DayActionsInput, deps: DayActionsDeps) {
     host.back()
   }
 
-  const videoError = run.endOnVideoError(video, 1000)
+  run.endOnVideoError(video, 1000)
   run.listen(...followPlaying(video, state))
 
   /** The action after the current one, for the rest panel. */
@@ -233,10 +224,7 @@ export function createDayActions(input: DayActionsInput, deps: DayActionsDeps) {
     return actions[state.currentIndex + 1]
   }
 
-  return {
-    state, actions, startMs, ready, pause, resume, askStop, next, end, videoError, unload: run.dispose, upcoming,
-    timers,
-  }
+  return { state, actions, ready, pause, resume, askStop, next, upcoming, unload: run.dispose }
 }
 
 export type DayActions = ReturnType<typeof createDayActions>

@@ -7,7 +7,7 @@
 import type { EngineDeps, FullScreenPort } from './ports'
 import { plainState } from './ports'
 import { dayRecord, type DayTrainingRecord } from './records'
-import { createPlayerRun, followPlaying } from './run'
+import { createPlayerRun, followPlaying, togglePlay } from './run'
 import { startRest, stopRest } from './training'
 
 export interface DayLessonItem {
@@ -33,7 +33,6 @@ export interface DayLessonsState {
   showControls: boolean
   isPlaying: boolean
   breakTime: number
-  stoped: boolean
 }
 
 export interface DayLessonsDeps extends EngineDeps<DayTrainingRecord> {
@@ -50,7 +49,6 @@ export function createDayLessons(input: DayLessonsInput, deps: DayLessonsDeps) {
     showControls: false,
     isPlaying: false,
     breakTime: 0,
-    stoped: false,
   })
   const run = createPlayerRun(clock, host, { onClose: () => void (state.breakTime = 0) })
   const { timers } = run
@@ -109,7 +107,6 @@ export function createDayLessons(input: DayLessonsInput, deps: DayLessonsDeps) {
 
   function end(): void {
     if (!run.close()) return
-    state.stoped = true
     video.pause()
     const record = dayRecord({ startMs, endMs: clock.now(), userId: host.userId(), items: lessons, kind: 'lessons' })
     run.post(deps.post, record, { title: '训练记录已保存', icon: 'none', duration: 2000 })
@@ -117,16 +114,14 @@ export function createDayLessons(input: DayLessonsInput, deps: DayLessonsDeps) {
     host.leaveByBlank()
   }
 
-  function togglePlay(): void {
-    if (run.over) return
-    if (state.isPlaying) video.pause()
-    else video.play()
-  }
-
-  const videoError = run.endOnVideoError(video, ERROR_TOAST_MS)
+  run.endOnVideoError(video, ERROR_TOAST_MS)
   run.listen(video.on('ended', onEnded), ...followPlaying(video, state))
 
-  return { state, lessons, startMs, ready, fullScreenChange, onEnded, next, previous, end, videoError, togglePlay, unload: run.dispose, timers }
+  return {
+    state, lessons, ready, fullScreenChange, next, previous,
+    togglePlay: () => togglePlay(run, video, state),
+    unload: run.dispose,
+  }
 }
 
 export type DayLessons = ReturnType<typeof createDayLessons>

@@ -8,7 +8,7 @@ import type { EngineDeps, FullScreenPort } from './ports'
 import { plainState } from './ports'
 import { lessonRecord, type LessonTrainingRecord } from './records'
 import { toNumber } from './rules'
-import { createPlayerRun } from './run'
+import { createPlayerRun, followPlaying, togglePlay } from './run'
 
 export interface GroupLessonItem {
   url?: string
@@ -41,20 +41,11 @@ export interface GroupLessonState {
   lastCost: number
   timeCost: number
   resting: boolean
-  /** items played so far (a skipped item without a video is not one) */
-  played: number
+  isPlaying: boolean
 }
 
 export interface GroupLessonDeps extends EngineDeps<LessonTrainingRecord> {
   fullScreen: FullScreenPort
-}
-
-export function expandGroups(items: GroupLessonItem[], groupNum: unknown): GroupLessonItem[] {
-  const n = Math.floor(toNumber(groupNum))
-  if (n <= 1) return [...items]
-  const out: GroupLessonItem[] = []
-  for (let g = 0; g < n; g++) out.push(...items)
-  return out
 }
 
 export function createGroupLesson(lesson: GroupLessonInput, deps: GroupLessonDeps) {
@@ -64,7 +55,7 @@ export function createGroupLesson(lesson: GroupLessonInput, deps: GroupLessonDep
   const { timers } = run
   const base = Array.isArray(lesson.contentList) ? lesson.contentList.filter((i) => i && typeof i === 'object') : []
   const groups = Math.max(1, Math.floor(toNumber(lesson.groupNum)))
-  const items = expandGroups(base, groups)
+  const items = Array.from({ length: groups }, () => base).flat()
   const groupSize = base.length
   const state = (deps.state ?? plainState)<GroupLessonState>({
     currentActionIndex: 0,
@@ -72,7 +63,7 @@ export function createGroupLesson(lesson: GroupLessonInput, deps: GroupLessonDep
     lastCost: 0,
     timeCost: 0,
     resting: false,
-    played: 0,
+    isPlaying: false,
   })
 
   function isLast(i: number): boolean {
@@ -88,7 +79,6 @@ export function createGroupLesson(lesson: GroupLessonInput, deps: GroupLessonDep
     state.currentActionIndex = i
     const item = items[i]
     if (item?.url) {
-      state.played += 1
       video.setSource(item.url)
       video.seek(0)
       video.play()
@@ -143,8 +133,8 @@ export function createGroupLesson(lesson: GroupLessonInput, deps: GroupLessonDep
     timers.after('leave', BACK_DELAY, () => host.back())
   }
 
-  const videoError = run.endOnVideoError(video, ERROR_TOAST_MS)
-  run.listen(video.on('timeupdate', onPosition), video.on('ended', onEnded))
+  run.endOnVideoError(video, ERROR_TOAST_MS)
+  run.listen(video.on('timeupdate', onPosition), video.on('ended', onEnded), ...followPlaying(video, state))
 
   /** False when there is nothing to play: the page has been told to leave. */
   function ready(): boolean {
@@ -155,7 +145,7 @@ export function createGroupLesson(lesson: GroupLessonInput, deps: GroupLessonDep
     return true
   }
 
-  return { state, items, startMs, ready, onPosition, onEnded, end, videoError, unload: run.dispose, timers }
+  return { state, ready, togglePlay: () => togglePlay(run, video, state), unload: run.dispose }
 }
 
 export type GroupLesson = ReturnType<typeof createGroupLesson>

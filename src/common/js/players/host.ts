@@ -9,7 +9,7 @@ import {
   createBackgroundAudio,
   createShortSound,
   getStorageSync,
-  lockOrientation,
+  lockPortrait,
   navigateBack,
   redirectTo,
   showToast,
@@ -20,7 +20,7 @@ import { config } from '@/config/env'
 import startSoundUrl from '@/static/players/startMusic.mp3?url'
 import type { MakeState, PlayerHost, StartSoundPort } from './ports'
 
-export const BLANK_PAGE = '/pages/login/white'
+const BLANK_PAGE = '/pages/login/white'
 
 export interface PlayerDialog {
   show: boolean
@@ -50,17 +50,18 @@ export function usePlayerHost() {
       dialog.show = true
       return new Promise<boolean>((resolve) => (pending = resolve))
     },
-    lockPortrait: () => void lockOrientation('portrait-primary'),
+    lockPortrait: () => void lockPortrait(),
     userId: () => getStorageSync('userid'),
   }
 
-  function close(): void {
-    pending = null
-    dialog.show = false
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      pending = null
+      dialog.show = false
+    })
   }
-  if (getCurrentScope()) onScopeDispose(close)
 
-  return { host, dialog, answer, close }
+  return { host, dialog, answer }
 }
 
 /** The practice music: the configured track, looping. */
@@ -72,8 +73,8 @@ export function practiceMusic(): BackgroundAudio {
   return music
 }
 
-/** The start sound, waited for at most `fallbackMs` when it cannot play. */
-export function startSound(fallbackMs = 1500): { sound: ShortSound; port: StartSoundPort } {
+/** The start sound, waited for at most `fallbackMs` (the runtime's own wait when absent) when it cannot play. */
+export function startSound(fallbackMs?: number): { sound: ShortSound; port: StartSoundPort } {
   const sound = createShortSound(startSoundUrl)
   const port: StartSoundPort = {
     play: () => sound.play(),

@@ -124,7 +124,7 @@ export function createLoopingAction(action: Partial<PracticeAction>, deps: Loopi
     void post(true)
   }
 
-  const videoError = run.endOnVideoError(video, 1000)
+  run.endOnVideoError(video, 1000)
   run.listen(video.on('timeupdate', onPosition), video.on('ended', onEnded))
 
   function control(type: 'play' | 'pause' | 'stop'): void {
@@ -138,7 +138,7 @@ export function createLoopingAction(action: Partial<PracticeAction>, deps: Loopi
     if (!run.over) video.play()
   }
 
-  return { state, startMs, ready, control, askStop, backPress, onPosition, onEnded, videoError, unload: run.dispose, record }
+  return { state, ready, control, backPress, unload: run.dispose }
 }
 
 export type LoopingAction = ReturnType<typeof createLoopingAction>

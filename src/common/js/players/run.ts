@@ -106,6 +106,13 @@ export function followPlaying(video: VideoPort, state: { isPlaying: boolean }): 
   ]
 }
 
+/** The play and pause button of the lesson players: once the training has ended, a tap plays nothing again. */
+export function togglePlay(run: PlayerRun, video: VideoPort, state: { isPlaying: boolean }): void {
+  if (run.over) return
+  if (state.isPlaying) video.pause()
+  else video.play()
+}
+
 /** The stop dialog of the players: true when the user confirms the end. */
 export function confirmStop(host: PlayerHost): Promise<boolean> {
   return host.confirm('结束训练', '确定要结束训练吗？')

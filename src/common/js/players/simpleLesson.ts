@@ -5,7 +5,6 @@
  */
 import type { PracticeLesson } from '../practice'
 import type { EngineDeps, FullScreenPort } from './ports'
-import { plainState } from './ports'
 import { lessonRecord, type LessonTrainingRecord } from './records'
 import { createPlayerRun } from './run'
 
@@ -14,11 +13,6 @@ export const SIMPLE_MIN_MS = 5000
 const FULL_SCREEN_DELAY = 20
 const ERROR_TOAST_MS = 1500
 
-export interface SimpleLessonState {
-  fullscreen: boolean
-  overed: boolean
-}
-
 export interface SimpleLessonDeps extends EngineDeps<LessonTrainingRecord> {
   fullScreen: FullScreenPort
 }
@@ -26,8 +20,7 @@ export interface SimpleLessonDeps extends EngineDeps<LessonTrainingRecord> {
 export function createSimpleLesson(lesson: Partial<PracticeLesson>, deps: SimpleLessonDeps) {
   const { clock, video, host } = deps
   const startMs = clock.now()
-  const state = (deps.state ?? plainState)<SimpleLessonState>({ fullscreen: false, overed: false })
-  const run = createPlayerRun(clock, host, { onClose: () => void (state.overed = true) })
+  const run = createPlayerRun(clock, host)
   const { timers } = run
 
   function ready(): void {
@@ -40,7 +33,6 @@ export function createSimpleLesson(lesson: Partial<PracticeLesson>, deps: Simple
   }
 
   function fullScreenChange(entered: boolean): void {
-    state.fullscreen = entered
     if (!entered) end()
   }
 
@@ -59,7 +51,7 @@ export function createSimpleLesson(lesson: Partial<PracticeLesson>, deps: Simple
   const videoError = run.endOnVideoError(video, ERROR_TOAST_MS)
   run.listen(video.on('ended', end))
 
-  return { state, startMs, ready, fullScreenChange, end, videoError, unload: run.dispose }
+  return { ready, fullScreenChange, unload: run.dispose }
 }
 
 export type SimpleLesson = ReturnType<typeof createSimpleLesson>

@@ -12,7 +12,7 @@ import {
   $on,
   getOverlayView,
   getSystemInfoSync,
-  lockOrientation,
+  lockPortrait,
   navigateBack,
   onLoad,
   onReady,
@@ -20,6 +20,7 @@ import {
   showToast,
   unlockOrientation,
   useFullScreen,
+  usePage,
   type FullScreenOptions,
 } from '@/runtime'
 import { systemClock, type Clock } from './clock'
@@ -30,24 +31,23 @@ import type { ControlType } from './actionPractice'
 import type { FullScreenPort, MakeState, MusicDeps, OverlayDeps, PlayerHost, VideoPort } from './ports'
 
 export interface PlayerEngine {
-  readonly state: object
+  /** what the page's template shows; a player that shows nothing of its own has none */
+  readonly state?: object
   ready(): unknown
   unload(): void
 }
 
-/**
- * How the page sits in the window: the window itself, the window under the
- * runtime's title bar, or (`blankAtLeast`) the window with its status bar,
- * held in portrait, with the video on a 16:9 stage over a blank band of at
- * least that many px, where the controls lie.
- */
-export type PlayerLayout = 'window' | 'underBar' | { blankAtLeast: number }
-
 export interface PlayerPageOptions {
-  layout: PlayerLayout
-  /** the video starts again at its end */
-  loop?: boolean
+  /**
+   * The page held in portrait, filling the window with its status bar, its
+   * video on a 16:9 stage over a blank band of at least `blankAtLeast` px,
+   * where the controls lie. Without it the page fills the window, under the
+   * runtime's title bar unless its route draws its own.
+   */
+  stage?: { blankAtLeast: number }
 }
+
+type StateOf<E> = E extends { readonly state: infer S } ? S : never
 
 /** What the page hands every engine it builds. */
 export interface PageEngineDeps {
@@ -57,17 +57,18 @@ export interface PageEngineDeps {
   state: MakeState
 }
 
+/** the runtime's title bar, drawn over a page whose route does not draw its own */
 const TITLE_BAR_HEIGHT = 44
 
-export function usePlayerPage<E extends PlayerEngine>(options: PlayerPageOptions) {
-  const { layout } = options
-  const stage = typeof layout === 'object' ? layout : null
+export function usePlayerPage<E extends PlayerEngine>(options: PlayerPageOptions = {}) {
+  const { stage } = options
+  const underBar = !usePage()?.route.style.ownBar
   const videoEl = ref<HTMLVideoElement | null>(null)
   const width = ref(375)
   const height = ref(667)
   const blankHeight = ref(stage?.blankAtLeast ?? 0)
   const engine = shallowRef<E | null>(null)
-  const state = computed(() => (engine.value?.state ?? null) as E['state'] | null)
+  const state = computed(() => (engine.value?.state ?? null) as StateOf<E> | null)
   const { host, dialog, answer } = usePlayerHost()
   let port: VideoPort | null = null
   let leaving: ReturnType<typeof setTimeout> | undefined
@@ -83,11 +84,11 @@ export function usePlayerPage<E extends PlayerEngine>(options: PlayerPageOptions
   }))
 
   onLoad(() => {
-    if (stage) void lockOrientation('portrait-primary')
+    if (stage) void lockPortrait()
     const info = getSystemInfoSync()
     width.value = info.windowWidth
     if (!stage) {
-      const bar = layout === 'underBar' ? TITLE_BAR_HEIGHT + info.statusBarHeight : 0
+      const bar = underBar ? TITLE_BAR_HEIGHT + info.statusBarHeight : 0
       height.value = info.windowHeight - bar
       return
     }
@@ -97,8 +98,10 @@ export function usePlayerPage<E extends PlayerEngine>(options: PlayerPageOptions
 
   /** Builds the engine over the page's video, when the page has one. */
   function start(build: (deps: PageEngineDeps) => E): void {
-    if (!videoEl.value) return
-    port = createVideoPort(videoEl.value, systemClock, { loop: options.loop })
+    const el = videoEl.value
+    if (!el) return
+    // the page's `<video loop>` says whether the video starts again at its end
+    port = createVideoPort(el, systemClock, { loop: el.loop })
     engine.value = build({ clock: systemClock, video: port, host, state: reactiveState })
   }
 
@@ -134,8 +137,6 @@ export function usePlayerPage<E extends PlayerEngine>(options: PlayerPageOptions
     stopDialog,
     start,
     readInput,
-    /** the video port, once the engine is built */
-    video: (): VideoPort | null => port,
   }
 }
 
