@@ -1,5 +1,5 @@
 /** The portal's action library: pages of actions, the most trained, one action, and the training record. */
-import { apiResquest, type ApiEnvelope, type ApiPage } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pagedPath, pathPart, type ApiEnvelope, type ApiPage } from '@/common/js/request'
 
 export const ACTION_SEARCH = '/quor-portal/action/search'
 export const ACTION_PAGE = '/quor-portal/action/page'
@@ -9,7 +9,6 @@ export const ACTION_RECOMMEND = '/quor-portal/recommendation/action/page/'
 export const ACTION_TRAINING_CREATE = '/quor-portal/actionTrainingRecordManagement/create'
 
 const PAGE_SIZE = 10
-const JSON_TYPE = 'application/json'
 
 /** One exercise movement with its practice video. */
 export interface ExerciseAction {
@@ -62,34 +61,30 @@ export interface NameQuery {
   name: string
 }
 
-function pagePath(path: string, pageNum: number): string {
-  return `${path}?pageSize=${PAGE_SIZE}&pageNum=${encodeURIComponent(String(pageNum))}`
-}
-
 export function searchActions(pageNum: number, query: NameQuery): Promise<ApiEnvelope<ApiPage<ExerciseAction>>> {
-  return apiResquest({ url: pagePath(ACTION_SEARCH, pageNum), method: 'GET', query })
+  return apiResquest({ url: pagedPath(ACTION_SEARCH, pageNum, PAGE_SIZE), method: 'GET', query })
 }
 
 export function getActions(pageNum: number, filter: ActionFilter): Promise<ApiEnvelope<ApiPage<ExerciseAction>>> {
-  return apiResquest({ url: pagePath(ACTION_PAGE, pageNum), method: 'POST', query: filter, contentType: JSON_TYPE })
+  return apiResquest({ url: pagedPath(ACTION_PAGE, pageNum, PAGE_SIZE), method: 'POST', query: filter, contentType: JSON_BODY })
 }
 
 /** The most trained actions, in the service's order. */
 export function getTop(pageNum: number): Promise<ApiEnvelope<ApiPage<ExerciseAction>>> {
-  return apiResquest({ url: pagePath(ACTION_TOP, pageNum), method: 'GET' })
+  return apiResquest({ url: pagedPath(ACTION_TOP, pageNum, PAGE_SIZE), method: 'GET' })
 }
 
 export function getActionById(id: number | string): Promise<ApiEnvelope<ExerciseAction>> {
-  return apiResquest({ url: ACTION_BY_ID + encodeURIComponent(String(id)), method: 'GET' })
+  return apiResquest({ url: ACTION_BY_ID + pathPart(id), method: 'GET' })
 }
 
 export function getRecommendActions(
   userId: number | string,
   query?: Record<string, unknown>,
 ): Promise<ApiEnvelope<ApiPage<ExerciseAction>>> {
-  return apiResquest({ url: ACTION_RECOMMEND + encodeURIComponent(String(userId)), method: 'GET', query })
+  return apiResquest({ url: ACTION_RECOMMEND + pathPart(userId), method: 'GET', query })
 }
 
 export function addActionTraining(record: object): Promise<ApiEnvelope<unknown>> {
-  return apiResquest({ url: ACTION_TRAINING_CREATE, method: 'POST', query: record, contentType: JSON_TYPE })
+  return apiResquest({ url: ACTION_TRAINING_CREATE, method: 'POST', query: record, contentType: JSON_BODY })
 }

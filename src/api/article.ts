@@ -1,5 +1,5 @@
 /** The article library. */
-import { apiResquest, type ApiEnvelope, type ApiPage } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pagedPath, pathPart, type ApiEnvelope, type ApiPage } from '@/common/js/request'
 import type { NameQuery } from './action'
 
 export const ARTICLE_SEARCH = '/quor-portal/article/search'
@@ -9,7 +9,6 @@ export const ARTICLE_HOT = '/quor-portal/article/hot'
 export const ARTICLE_BY_ID = '/quor-portal/article/'
 
 const PAGE_SIZE = 10
-const JSON_TYPE = 'application/json'
 
 /** One article. */
 export interface ArticleRecord {
@@ -50,23 +49,19 @@ export interface PageQuery {
   [field: string]: unknown
 }
 
-function pagePath(path: string, pageNum: number): string {
-  return `${path}?pageSize=${PAGE_SIZE}&pageNum=${encodeURIComponent(String(pageNum))}`
-}
-
 export function searchArticles(pageNum: number, query: NameQuery): Promise<ApiEnvelope<ApiPage<ArticleRecord>>> {
-  return apiResquest({ url: pagePath(ARTICLE_SEARCH, pageNum), method: 'GET', query })
+  return apiResquest({ url: pagedPath(ARTICLE_SEARCH, pageNum, PAGE_SIZE), method: 'GET', query })
 }
 
 export function getArticles(pageNum: number, filter: ArticleFilter): Promise<ApiEnvelope<ApiPage<ArticleRecord>>> {
-  return apiResquest({ url: pagePath(ARTICLE_PAGE, pageNum), method: 'POST', query: filter, contentType: JSON_TYPE })
+  return apiResquest({ url: pagedPath(ARTICLE_PAGE, pageNum, PAGE_SIZE), method: 'POST', query: filter, contentType: JSON_BODY })
 }
 
 export function getRecommendArticles(
   userId: number | string,
   query?: Record<string, unknown>,
 ): Promise<ApiEnvelope<ApiPage<ArticleRecord>>> {
-  return apiResquest({ url: ARTICLE_RECOMMEND + encodeURIComponent(String(userId)), method: 'GET', query })
+  return apiResquest({ url: ARTICLE_RECOMMEND + pathPart(userId), method: 'GET', query })
 }
 
 export function getHot(query: PageQuery): Promise<ApiEnvelope<ApiPage<ArticleRecord>>> {
@@ -74,5 +69,5 @@ export function getHot(query: PageQuery): Promise<ApiEnvelope<ApiPage<ArticleRec
 }
 
 export function getArticleById(id: number | string): Promise<ApiEnvelope<ArticleRecord>> {
-  return apiResquest({ url: ARTICLE_BY_ID + encodeURIComponent(String(id)), method: 'GET' })
+  return apiResquest({ url: ARTICLE_BY_ID + pathPart(id), method: 'GET' })
 }

@@ -1,5 +1,5 @@
 /** The user's collections of actions, lessons and articles (and, for the venue pages, venues). */
-import { apiResquest, type ApiEnvelope, type ApiPage } from '@/common/js/request'
+import { apiResquest, pathPart, type ApiEnvelope, type ApiPage } from '@/common/js/request'
 import type { ExerciseAction } from './action'
 import type { ArticleRecord } from './article'
 import type { Lesson } from './lesson'
@@ -13,6 +13,9 @@ const STAT_ROOT = '/quor-stat/'
 
 /** 1 action, 2 lesson, 4 article */
 export type CollectTargetType = 1 | 2 | 4 | number
+
+/** The target type of each content library's items. */
+export const COLLECT_TARGET = { action: 1, lesson: 2, article: 4 } as const
 
 /** What a collection is made of. */
 export interface CollectionForm {
@@ -47,7 +50,7 @@ export function addCollection(form: CollectionForm): Promise<ApiEnvelope<Collect
 }
 
 export function delCollection(id: number | string): Promise<ApiEnvelope<unknown>> {
-  return apiResquest({ url: COLLECT_DELETE + encodeURIComponent(String(id)), method: 'POST' })
+  return apiResquest({ url: COLLECT_DELETE + pathPart(id), method: 'POST' })
 }
 
 /** `data` is the collection's id when the user has collected the item, empty when not. */
@@ -60,15 +63,15 @@ export function getCollections(
   userId: number | string,
   query: CollectionQuery,
 ): Promise<ApiEnvelope<ApiPage<CollectionRecord>>> {
-  return apiResquest({ url: COLLECT_PAGE + encodeURIComponent(String(userId)), method: 'GET', query })
+  return apiResquest({ url: COLLECT_PAGE + pathPart(userId), method: 'GET', query })
 }
 
 /** The collected lessons and actions, for the day plan. */
 export function getLessonAndAction(userId: number | string): Promise<ApiEnvelope<CollectionRecord[]>> {
-  return apiResquest({ url: COLLECT_LESSON_ACTION + encodeURIComponent(String(userId)), method: 'GET' })
+  return apiResquest({ url: COLLECT_LESSON_ACTION + pathPart(userId), method: 'GET' })
 }
 
 /** Statistics of one item; `kind` is the service's path word ("action", "curriculum", "article"). */
 export function getStat(kind: string, targetId: number | string): Promise<ApiEnvelope<unknown>> {
-  return apiResquest({ url: STAT_ROOT + encodeURIComponent(kind) + '/stat', method: 'GET', query: { targetId } })
+  return apiResquest({ url: STAT_ROOT + pathPart(kind) + '/stat', method: 'GET', query: { targetId } })
 }

@@ -1,5 +1,5 @@
 /** Upload policies of the two object stores, and the classification catalogue. */
-import { apiResquest } from '@/common/js/request'
+import { apiResquest, JSON_BODY } from '@/common/js/request'
 
 export const COS_POST_POLICY = '/quor-portal/aliyun/oss/cos_post'
 export const OSS_POLICY = '/quor-portal/aliyun/oss/policy'
@@ -55,6 +55,6 @@ export function getClassification(name: string) {
     url: CLASSIFICATION_TREE,
     method: 'POST',
     query: { parentIdList: [], parentNameList: [name] },
-    contentType: 'application/json',
+    contentType: JSON_BODY,
   })
 }

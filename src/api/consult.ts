@@ -1,11 +1,10 @@
 /** Consultation questions to the app's experts and their replies. */
-import { apiResquest, type ApiEnvelope, type ApiPage } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pagedPath, pathPart, type ApiEnvelope, type ApiPage } from '@/common/js/request'
 
 export const QUESTION_PAGE = '/quor-portal/questionManagement/page'
 export const QUESTION_CREATE = '/quor-portal/questionManagement/create'
 
 const PAGE_SIZE = 10
-const JSON_TYPE = 'application/json'
 
 /** One expert reply. */
 export interface ConsultReply {
@@ -42,20 +41,16 @@ export interface NewQuestion {
   questionerNickname: string
 }
 
-function pageQuery(pageNum: number): string {
-  return `?pageSize=${PAGE_SIZE}&pageNum=${encodeURIComponent(String(pageNum))}`
-}
-
 /** The search page sends `name`; the consultation page sends no query. */
 export function getQuestions(pageNum: number, query?: { name?: string }): Promise<ApiEnvelope<ApiPage<ConsultQuestion>>> {
-  return apiResquest({ url: QUESTION_PAGE + pageQuery(pageNum), method: 'GET', query, contentType: JSON_TYPE })
+  return apiResquest({ url: pagedPath(QUESTION_PAGE, pageNum, PAGE_SIZE), method: 'GET', query, contentType: JSON_BODY })
 }
 
 export function getMyQuestions(pageNum: number, userId: number | string): Promise<ApiEnvelope<ApiPage<ConsultQuestion>>> {
-  const url = `${QUESTION_PAGE}/${encodeURIComponent(String(userId))}${pageQuery(pageNum)}`
-  return apiResquest({ url, method: 'GET', contentType: JSON_TYPE })
+  const url = pagedPath(`${QUESTION_PAGE}/${pathPart(userId)}`, pageNum, PAGE_SIZE)
+  return apiResquest({ url, method: 'GET', contentType: JSON_BODY })
 }
 
 export function addQuestionForm(question: NewQuestion): Promise<ApiEnvelope<unknown>> {
-  return apiResquest({ url: QUESTION_CREATE, method: 'POST', query: question, contentType: JSON_TYPE })
+  return apiResquest({ url: QUESTION_CREATE, method: 'POST', query: question, contentType: JSON_BODY })
 }

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApiRequestOptions } from '@/common/js/request'
 
 const sent: ApiRequestOptions[] = []
-vi.mock('@/common/js/request', () => ({
+// the real URL helpers, with the one road to the network recorded
+vi.mock('@/common/js/request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/js/request')>()),
   apiResquest: (o: ApiRequestOptions) => {
     sent.push(o)
     return Promise.resolve({ code: 200, message: '', data: null })
@@ -15,6 +17,7 @@ const article = await import('./article')
 const collection = await import('./collection')
 const expert = await import('./sport/expert')
 const notify = await import('./sys/notify')
+const consult = await import('./consult')
 
 beforeEach(() => {
   sent.length = 0
@@ -60,5 +63,23 @@ describe('ids the services hand out, put into request paths', () => {
       ['/quor-stat/curriculum/stat', { targetId: HOSTILE }],
       ['/quor-stat/collect/page/1', { pageNum: 2, pageSize: 10, targetType: 4 }],
     ])
+  })
+})
+
+describe('paged lists', () => {
+  it.each([
+    ['action.searchActions', () => action.searchActions(2, { name: '' }), '/quor-portal/action/search?pageSize=10&pageNum=2'],
+    ['action.getTop', () => action.getTop(3), '/quor-portal/action/top/train?pageSize=10&pageNum=3'],
+    ['lesson.getLessons', () => lesson.getLessons(1, { type: 'fitSport' }), '/quor-portal/curriculum/page?pageSize=20&pageNum=1'],
+    ['article.searchArticles', () => article.searchArticles(4, { name: '腿' }), '/quor-portal/article/search?pageSize=10&pageNum=4'],
+    ['consult.getQuestions', () => consult.getQuestions(2), '/quor-portal/questionManagement/page?pageSize=10&pageNum=2'],
+    [
+      'consult.getMyQuestions',
+      () => consult.getMyQuestions(2, HOSTILE),
+      `/quor-portal/questionManagement/page/${ENCODED}?pageSize=10&pageNum=2`,
+    ],
+  ])('%s sends its page size and number in the path', async (_name, call, url) => {
+    await call()
+    expect(sent.map((o) => o.url)).toEqual([url])
   })
 })

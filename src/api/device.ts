@@ -1,5 +1,5 @@
 /** Bound devices: watches, clothing and the child watch. */
-import { apiResquest, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, pathPart, type ApiEnvelope } from '@/common/js/request'
 
 export const DEVICE_LIST = '/quor-portal/deviceManagement/list/'
 
@@ -17,5 +17,5 @@ export interface DeviceBinding {
 }
 
 export function getDevice(userId: number | string): Promise<ApiEnvelope<DeviceBinding[]>> {
-  return apiResquest({ url: DEVICE_LIST + encodeURIComponent(String(userId)), method: 'GET' })
+  return apiResquest({ url: DEVICE_LIST + pathPart(userId), method: 'GET' })
 }

@@ -1,5 +1,5 @@
 /** The portal's lesson library (the service calls a lesson a curriculum). */
-import { apiResquest, type ApiEnvelope, type ApiPage } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pagedPath, pathPart, type ApiEnvelope, type ApiPage } from '@/common/js/request'
 import type { NameQuery } from './action'
 import { addLesson, type LessonTrainingRecord } from './profile/rank'
 
@@ -9,7 +9,6 @@ export const LESSON_RECOMMEND = '/quor-portal/recommendation/curriculum/page/'
 export const LESSON_BY_ID = '/quor-portal/curriculum/'
 
 const PAGE_SIZE = 20
-const JSON_TYPE = 'application/json'
 
 /** One part of a lesson. */
 export interface LessonPart {
@@ -56,16 +55,12 @@ export interface LessonFilter {
   difficulty?: string
 }
 
-function pagePath(path: string, pageNum: number): string {
-  return `${path}?pageSize=${PAGE_SIZE}&pageNum=${encodeURIComponent(String(pageNum))}`
-}
-
 export function searchLessons(pageNum: number, query: NameQuery): Promise<ApiEnvelope<ApiPage<Lesson>>> {
-  return apiResquest({ url: pagePath(LESSON_SEARCH, pageNum), method: 'GET', query })
+  return apiResquest({ url: pagedPath(LESSON_SEARCH, pageNum, PAGE_SIZE), method: 'GET', query })
 }
 
 export function getLessons(pageNum: number, filter: LessonFilter): Promise<ApiEnvelope<ApiPage<Lesson>>> {
-  return apiResquest({ url: pagePath(LESSON_PAGE, pageNum), method: 'POST', query: filter, contentType: JSON_TYPE })
+  return apiResquest({ url: pagedPath(LESSON_PAGE, pageNum, PAGE_SIZE), method: 'POST', query: filter, contentType: JSON_BODY })
 }
 
 /** The recommend tab asks with the user's id, or 0 without one. */
@@ -73,7 +68,7 @@ export function getRecommendLessons(
   userId: number | string,
   query?: Record<string, unknown>,
 ): Promise<ApiEnvelope<ApiPage<Lesson>>> {
-  return apiResquest({ url: LESSON_RECOMMEND + encodeURIComponent(String(userId)), method: 'GET', query })
+  return apiResquest({ url: LESSON_RECOMMEND + pathPart(userId), method: 'GET', query })
 }
 
 /** The lesson players' name for `addLesson` of the training records. */
@@ -82,5 +77,5 @@ export function addLessonTraining(record: LessonTrainingRecord): Promise<ApiEnve
 }
 
 export function getLessonById(id: number | string): Promise<ApiEnvelope<Lesson | null>> {
-  return apiResquest({ url: LESSON_BY_ID + encodeURIComponent(String(id)), method: 'GET' })
+  return apiResquest({ url: LESSON_BY_ID + pathPart(id), method: 'GET' })
 }

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApiRequestOptions } from '@/common/js/request'
 
 const sent: ApiRequestOptions[] = []
-vi.mock('@/common/js/request', () => ({
+// the real URL helpers, with the one road to the network recorded
+vi.mock('@/common/js/request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/js/request')>()),
   apiResquest: (o: ApiRequestOptions) => {
     sent.push(o)
     return Promise.resolve({ code: 200, message: '', data: null })

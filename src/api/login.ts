@@ -1,5 +1,5 @@
 /** The account service: sign-in, phone binding, the user's record, SMS codes, account removal. */
-import { apiResquest, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/common/js/request'
 
 export const LOGIN = '/quor-portal/sso/login'
 export const WECHAT_LOGIN = '/quor-thirty/wechat/login'
@@ -11,8 +11,6 @@ export const USER_INFO = '/quor-portal/sso/info'
 export const LOGOUT = '/quor-portal/sso/logout'
 export const REMOVE_ACCOUNT = '/quor-portal/sso/remove/account'
 export const AUTH_CODE = '/quor-portal/sso/getAuthCode'
-
-const JSON_TYPE = 'application/json'
 
 /** Password sign-in form. */
 export interface PasswordLoginForm {
@@ -112,17 +110,17 @@ export function loginByWechat(code: string): Promise<ApiEnvelope<Record<string, 
 }
 
 export function bind(record: WxUser & BindFields): Promise<ApiEnvelope<LoginReply>> {
-  return apiResquest({ url: WECHAT_BIND, method: 'POST', query: record, contentType: JSON_TYPE })
+  return apiResquest({ url: WECHAT_BIND, method: 'POST', query: record, contentType: JSON_BODY })
 }
 
 export function appleBind(record: AppleUser & BindFields): Promise<ApiEnvelope<LoginReply>> {
-  return apiResquest({ url: APPLE_BIND, method: 'POST', query: record, contentType: JSON_TYPE })
+  return apiResquest({ url: APPLE_BIND, method: 'POST', query: record, contentType: JSON_BODY })
 }
 
 /** `data` is the token itself when the Apple id is linked, empty when it is not. */
 export function appleLogin(appleId: string): Promise<ApiEnvelope<string | null>> {
   // encoded, so that an id can never add parameters of its own
-  return apiResquest({ url: `${APPLE_LOGIN}?appleId=${encodeURIComponent(appleId)}`, method: 'POST' })
+  return apiResquest({ url: `${APPLE_LOGIN}?appleId=${pathPart(appleId)}`, method: 'POST' })
 }
 
 export function register(form: Record<string, unknown>): Promise<ApiEnvelope<unknown>> {

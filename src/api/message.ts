@@ -1,5 +1,5 @@
 /** The message service: the user's message settings, and the my-message records. */
-import { apiResquest, type ApiEnvelope, type ApiPage } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope, type ApiPage } from '@/common/js/request'
 import type { UserMessage } from '@/api/profile/message'
 
 export const SETTINGS_LIST = '/quor-portal/messageSettingsManagement/list/'
@@ -7,8 +7,6 @@ export const SETTINGS_CREATE = '/quor-portal/messageSettingsManagement/create/'
 export const SETTINGS_UPDATE = '/quor-portal/messageSettingsManagement/update/'
 export const MY_MESSAGE_PAGE = '/quor-portal/myMessageManagement/page/'
 export const MY_MESSAGE_READ = '/quor-portal/myMessageManagement/update/readStatus/'
-
-const JSON_BODY = 'application/json'
 
 /** 1 yes, 2 no. */
 export type OnOff = 1 | 2
@@ -27,29 +25,27 @@ export interface MessageSettings {
   end: string
 }
 
-const seg = (v: number | string) => encodeURIComponent(String(v ?? ''))
-
 /** `data` lists the user's records; the first is the one in force. */
 export function getMessageSettingByUser(userId: number | string): Promise<ApiEnvelope<MessageSettings[]>> {
-  return apiResquest({ url: SETTINGS_LIST + seg(userId), method: 'GET' })
+  return apiResquest({ url: SETTINGS_LIST + pathPart(userId ?? ''), method: 'GET' })
 }
 
 /** `data` is the created record where the service sends it back. */
 export function addMessageSetting(userId: number | string, settings: Omit<MessageSettings, 'id'>): Promise<ApiEnvelope<unknown>> {
-  return apiResquest({ url: SETTINGS_CREATE + seg(userId), method: 'POST', query: settings, contentType: JSON_BODY })
+  return apiResquest({ url: SETTINGS_CREATE + pathPart(userId ?? ''), method: 'POST', query: settings, contentType: JSON_BODY })
 }
 
 export function updateMessageSetting(id: number | string, settings: MessageSettings): Promise<ApiEnvelope<unknown>> {
-  return apiResquest({ url: SETTINGS_UPDATE + seg(id), method: 'POST', query: settings, contentType: JSON_BODY })
+  return apiResquest({ url: SETTINGS_UPDATE + pathPart(id ?? ''), method: 'POST', query: settings, contentType: JSON_BODY })
 }
 
 export function getMessageByUser(
   userId: number | string,
   query: { pageNum: number; pageSize: number },
 ): Promise<ApiEnvelope<ApiPage<UserMessage>>> {
-  return apiResquest({ url: MY_MESSAGE_PAGE + seg(userId), method: 'GET', query })
+  return apiResquest({ url: MY_MESSAGE_PAGE + pathPart(userId ?? ''), method: 'GET', query })
 }
 
 export function setReadStatus(id: number | string): Promise<ApiEnvelope<unknown>> {
-  return apiResquest({ url: MY_MESSAGE_READ + seg(id), method: 'POST' })
+  return apiResquest({ url: MY_MESSAGE_READ + pathPart(id ?? ''), method: 'POST' })
 }

@@ -1,5 +1,5 @@
 /** The profile service: the user's record, registration details, password, the mutual-aid switch, about and privacy texts. */
-import { apiResquest, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, JSON_BODY, type ApiEnvelope } from '@/common/js/request'
 import type { UserInfo } from '@/api/login'
 
 export const ABOUT_US = '/quor-portal/aboutUsManagement/latestOne'
@@ -8,8 +8,6 @@ export const USER_UPDATE = '/quor-portal/sso/update'
 export const REGISTER_INFO = '/quor-portal/sso/register/info'
 export const UPDATE_PASSWORD = '/quor-portal/sso/updatePassword'
 export const JOIN_HELPER = '/quor-portal/sso/helper'
-
-const JSON_BODY = 'application/json'
 
 export interface AboutUs {
   version: string

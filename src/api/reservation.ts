@@ -1,5 +1,5 @@
 /** Venue booking: the user's reservations and one venue, as the venue QR scan asks for them. */
-import { apiResquest, type ApiEnvelope, type ApiPage } from '@/common/js/request'
+import { apiResquest, pathPart, type ApiEnvelope, type ApiPage } from '@/common/js/request'
 
 export const RESERVATION_PAGE = '/quor-portal/gymnasiumSubscribe/page'
 export const GYM_ONE = '/quor-portal/gymnasium/one'
@@ -50,5 +50,5 @@ export function getMyReservation(query: ReservationQuery): Promise<ApiEnvelope<A
 }
 
 export function getGymById(id: number | string): Promise<ApiEnvelope<Venue | null>> {
-  return apiResquest({ url: `${GYM_ONE}?id=${encodeURIComponent(String(id))}`, method: 'GET' })
+  return apiResquest({ url: `${GYM_ONE}?id=${pathPart(id)}`, method: 'GET' })
 }

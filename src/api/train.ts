@@ -1,8 +1,8 @@
 /** The training records of one action. */
-import { apiResquest, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, pathPart, type ApiEnvelope } from '@/common/js/request'
 
 export const ACTION_TRAINS = '/quor-portal/actionTrainingRecordManagement/train/'
 
 export function trains(actionId: number | string): Promise<ApiEnvelope<unknown>> {
-  return apiResquest({ url: ACTION_TRAINS + encodeURIComponent(String(actionId)), method: 'GET' })
+  return apiResquest({ url: ACTION_TRAINS + pathPart(actionId), method: 'GET' })
 }

@@ -37,6 +37,9 @@ export function registerGlobalComponents(app: App): App {
   return app
 }
 
+// the app registers only the frame (src/startup/install.ts); every other shared component is imported where it is used
 declare module 'vue' {
-  interface GlobalComponents extends GlobalComponentMap {}
+  interface GlobalComponents {
+    'full-screen': GlobalComponentMap['full-screen']
+  }
 }

@@ -8,7 +8,15 @@ import { connectSocket, type SocketTask, type WebSocketConstructor } from '@/run
 type EventType = 'open' | 'close' | 'error' | 'message'
 type Listener = (ev: any) => void
 
-const TYPES: EventType[] = ['open', 'close', 'error', 'message']
+/** each event type's handler slot and listener list, as the STOMP library names them */
+const KEYS: Record<EventType, { slot: `on${EventType}`; list: `${EventType}Listener` }> = {
+  open: { slot: 'onopen', list: 'openListener' },
+  close: { slot: 'onclose', list: 'closeListener' },
+  error: { slot: 'onerror', list: 'errorListener' },
+  message: { slot: 'onmessage', list: 'messageListener' },
+}
+
+const isEventType = (type: string): type is EventType => Object.hasOwn(KEYS, type)
 
 export interface WebSocketAdapterOptions {
   /** the socket implementation under the runtime's task (tests pass the `ws` package) */
@@ -65,33 +73,22 @@ export class WebSocketAdapter {
     this.task.binaryType = v
   }
 
-  private listeners(type: EventType): Listener[] {
-    return type === 'open'
-      ? this.openListener
-      : type === 'close'
-        ? this.closeListener
-        : type === 'error'
-          ? this.errorListener
-          : this.messageListener
-  }
-
   private fire(list: Listener[], ev: unknown): void {
     for (const fn of [...list]) fn(ev)
   }
 
   private relay(type: EventType, ev: unknown): void {
-    const slot = type === 'open' ? this.onopen : type === 'close' ? this.onclose : type === 'error' ? this.onerror : this.onmessage
-    slot?.(ev)
-    this.fire(this.listeners(type), ev)
+    this[KEYS[type].slot]?.(ev)
+    this.fire(this[KEYS[type].list], ev)
   }
 
   addEventListener(type: string, fn: Listener): void {
-    if (TYPES.includes(type as EventType)) this.listeners(type as EventType).push(fn)
+    if (isEventType(type)) this[KEYS[type].list].push(fn)
   }
 
   /** Takes away the most recent listener of the type, whichever function is given. */
   removeEventListener(type: string, _fn?: Listener): void {
-    if (TYPES.includes(type as EventType)) this.listeners(type as EventType).pop()
+    if (isEventType(type)) this[KEYS[type].list].pop()
   }
 
   send(data: string | ArrayBuffer | ArrayBufferView): void {

@@ -11,6 +11,7 @@
 import { Client, type IFrame, type IMessage, type StompHeaders, type StompSubscription } from '@stomp/stompjs'
 import type { WebSocketConstructor } from '@/runtime'
 import { config } from '@/config/env'
+import { systemClock, type Clock } from '@/common/js/players/clock'
 import { store } from '@/store'
 import { WebSocketAdapter } from './WebSocketAdapter'
 
@@ -31,10 +32,7 @@ export interface SubscriptionRecord {
   subscribe?: StompSubscription
 }
 
-export interface ReconnectTimers {
-  setTimeout(fn: () => void, ms: number): unknown
-  clearTimeout(handle: unknown): void
-}
+export type ReconnectTimers = Pick<Clock, 'setTimeout' | 'clearTimeout'>
 
 export interface StompClientOptions {
   /** the broker's URL as configured ("http(s)://" is read as "ws(s)://") */
@@ -63,12 +61,8 @@ function storeCredentials(): StompCredentials {
   return { userid: id === '' || id === null || id === undefined ? 0 : id, token: token ?? '' }
 }
 
-const defaultTimers: ReconnectTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-}
-
-const CLEARED_BY_CLEAR = ['/topic/venue/', '/topic/watch/', '/topic/danger/']
+const WATCH_TOPICS = '/topic/watch/'
+const CLEARED_BY_CLEAR = ['/topic/venue/', WATCH_TOPICS, '/topic/danger/']
 
 function isRecordBody(body: unknown): body is object {
   return typeof body === 'object' && body !== null && !(body instanceof ArrayBuffer) && !ArrayBuffer.isView(body)
@@ -93,7 +87,7 @@ export class StompClient {
     this.debug = options.debug ?? false
     this.credentials = options.credentials ?? storeCredentials
     this.WebSocket = options.WebSocket
-    this.timers = options.timers ?? defaultTimers
+    this.timers = options.timers ?? systemClock
   }
 
   get status(): ConnectionState {
@@ -150,15 +144,11 @@ export class StompClient {
 
   /** Drops the venue, watch and event topics; the user's own topics stay. */
   clear(): void {
-    for (const destination of [...this.subscribes.keys()]) {
-      if (CLEARED_BY_CLEAR.some((p) => destination.startsWith(p))) this.unsubscribe(destination)
-    }
+    this.dropTopics(CLEARED_BY_CLEAR)
   }
 
   clearWatch(): void {
-    for (const destination of [...this.subscribes.keys()]) {
-      if (destination.startsWith('/topic/watch/')) this.unsubscribe(destination)
-    }
+    this.dropTopics([WATCH_TOPICS])
   }
 
   disconnect(): void {
@@ -213,6 +203,12 @@ export class StompClient {
       client.publish({ destination, body: text, headers: headers ?? {} })
     } catch (e) {
       console.warn('[stomp] send failed', e)
+    }
+  }
+
+  private dropTopics(prefixes: readonly string[]): void {
+    for (const destination of [...this.subscribes.keys()]) {
+      if (prefixes.some((p) => destination.startsWith(p))) this.unsubscribe(destination)
     }
   }
 

@@ -1,5 +1,5 @@
 /** The exam service's real-name verification: the user's record and a new submission. */
-import { apiResquest, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/common/js/request'
 
 export const TRUENAME_ONE = '/quor-thirty/exam/truename/one'
 export const TRUENAME_ADD = '/quor-thirty/exam/truename/add'
@@ -25,9 +25,9 @@ export interface RealNameRecord {
 /** `data` is empty when the user never submitted one. */
 export function truename(userId: number | string): Promise<ApiEnvelope<RealNameRecord | null>> {
   // encoded, so that an id can never add parameters of its own
-  return apiResquest({ url: `${TRUENAME_ONE}?userId=${encodeURIComponent(String(userId ?? ''))}`, method: 'GET' })
+  return apiResquest({ url: `${TRUENAME_ONE}?userId=${pathPart(userId ?? '')}`, method: 'GET' })
 }
 
 export function add(record: RealNameRecord): Promise<ApiEnvelope<unknown>> {
-  return apiResquest({ url: TRUENAME_ADD, method: 'POST', query: record, contentType: 'application/json' })
+  return apiResquest({ url: TRUENAME_ADD, method: 'POST', query: record, contentType: JSON_BODY })
 }

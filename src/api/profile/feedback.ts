@@ -6,7 +6,7 @@
  * | `add` | POST "/quor-portal/feedback/create", JSON body the `FeedbackRecord` |
  * | `one` | GET "/quor-portal/feedback/one/" + feedback id; `data` the record with its answer |
  */
-import { apiResquest, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/common/js/request'
 
 export const FEEDBACK_CREATE = '/quor-portal/feedback/create'
 export const FEEDBACK_ONE = '/quor-portal/feedback/one/'
@@ -31,9 +31,9 @@ export interface FeedbackRecord {
 }
 
 export function add(record: FeedbackRecord): Promise<ApiEnvelope<unknown>> {
-  return apiResquest({ url: FEEDBACK_CREATE, method: 'POST', query: record, contentType: 'application/json' })
+  return apiResquest({ url: FEEDBACK_CREATE, method: 'POST', query: record, contentType: JSON_BODY })
 }
 
 export function one(id: number | string): Promise<ApiEnvelope<FeedbackRecord | null>> {
-  return apiResquest({ url: FEEDBACK_ONE + encodeURIComponent(String(id ?? '')), method: 'GET' })
+  return apiResquest({ url: FEEDBACK_ONE + pathPart(id ?? ''), method: 'GET' })
 }

@@ -7,7 +7,7 @@
  * | `read` | POST "/quor-portal/message/read/" + message id |
  * | `count` | GET "/quor-portal/message/count/" + user id; `data` the number of unread messages |
  */
-import { apiResquest, type ApiEnvelope, type ApiPage } from '@/common/js/request'
+import { apiResquest, pathPart, type ApiEnvelope, type ApiPage } from '@/common/js/request'
 
 export const MESSAGE_PAGE = '/quor-portal/message/page/'
 export const MESSAGE_READ = '/quor-portal/message/read/'
@@ -27,17 +27,15 @@ export interface UserMessage {
   link?: string
 }
 
-const seg = (v: number | string) => encodeURIComponent(String(v ?? ''))
-
 export function page(userId: number | string, query: { pageNum: number; pageSize: number }): Promise<ApiEnvelope<ApiPage<UserMessage>>> {
-  return apiResquest({ url: MESSAGE_PAGE + seg(userId), method: 'GET', query })
+  return apiResquest({ url: MESSAGE_PAGE + pathPart(userId ?? ''), method: 'GET', query })
 }
 
 export function read(id: number | string): Promise<ApiEnvelope<unknown>> {
-  return apiResquest({ url: MESSAGE_READ + seg(id), method: 'POST' })
+  return apiResquest({ url: MESSAGE_READ + pathPart(id ?? ''), method: 'POST' })
 }
 
 /** `data` is the badge number; empty counts as 0. */
 export function count(userId: number | string): Promise<ApiEnvelope<number | null>> {
-  return apiResquest({ url: MESSAGE_COUNT + seg(userId), method: 'GET' })
+  return apiResquest({ url: MESSAGE_COUNT + pathPart(userId ?? ''), method: 'GET' })
 }

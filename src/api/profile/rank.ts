@@ -1,5 +1,5 @@
 /** Training records: every practice player posts one when its training ends. */
-import { apiResquest, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, JSON_BODY, type ApiEnvelope } from '@/common/js/request'
 import type { ActionTrainingRecord, DayTrainingRecord, LessonTrainingRecord } from '@/common/js/players/records'
 
 export type { ActionTrainingRecord, DayTrainingRecord, LessonTrainingRecord, TrainedItem } from '@/common/js/players/records'
@@ -8,8 +8,6 @@ export const TRAIN_ADD = '/quor-stat/train/add'
 export const TRAIN_ACTION_ADD = '/quor-stat/train/action/add'
 export const TRAIN_LESSON_ADD = '/quor-stat/train/lesson/add'
 export const TRAIN_RUN_ADD = '/quor-stat/train/run/add'
-
-const JSON_BODY = 'application/json'
 
 /** One practised action. */
 export function addAction(record: ActionTrainingRecord): Promise<ApiEnvelope<unknown>> {

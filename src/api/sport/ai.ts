@@ -1,5 +1,6 @@
 /** AI training: the AI server's sign-in. */
 import { aiResquest, type AiEnvelope } from '@/common/js/out-request'
+import { JSON_BODY } from '@/common/js/request'
 import { config } from '@/config/env'
 
 export const AI_LOGIN = '/user/login'
@@ -10,6 +11,6 @@ export function appLogin(): Promise<AiEnvelope<{ token?: string }>> {
     url: AI_LOGIN,
     method: 'POST',
     query: { username: config.aiUsername, password: config.aiPassword },
-    contentType: 'application/json',
+    contentType: JSON_BODY,
   })
 }

@@ -1,5 +1,5 @@
 /** The sport-data service's weekly summary of what the activity monitor uploaded. */
-import { apiResquest, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, pathPart, type ApiEnvelope } from '@/common/js/request'
 
 export const SPORT_WEEKS = '/quor-thirty/sportData/phone/weeks/'
 
@@ -20,5 +20,5 @@ export interface WeekSummary {
 }
 
 export function weeks(userId: number | string): Promise<ApiEnvelope<WeekSummary | null>> {
-  return apiResquest({ url: SPORT_WEEKS + encodeURIComponent(String(userId)), method: 'GET' })
+  return apiResquest({ url: SPORT_WEEKS + pathPart(userId), method: 'GET' })
 }

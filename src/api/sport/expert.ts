@@ -1,5 +1,5 @@
 /** Expert talks: pages by type, the most popular ones, one talk, and its like. */
-import { apiResquest, type ApiEnvelope, type ApiPage } from '@/common/js/request'
+import { apiResquest, pathPart, type ApiEnvelope, type ApiPage } from '@/common/js/request'
 
 export const EXPERT_LIKE_STATUS = '/quor-portal/expert/thumbUp/status'
 export const EXPERT_LIKE = '/quor-portal/expert/update/like'
@@ -44,7 +44,7 @@ export function status(key: LikeKey): Promise<ApiEnvelope<boolean>> {
 }
 
 export function like(key: LikeKey): Promise<ApiEnvelope<unknown>> {
-  const url = `${EXPERT_LIKE}?userId=${encodeURIComponent(String(key.userId))}&videoId=${encodeURIComponent(String(key.videoId))}`
+  const url = `${EXPERT_LIKE}?userId=${pathPart(key.userId)}&videoId=${pathPart(key.videoId)}`
   return apiResquest({ url, method: 'POST' })
 }
 
@@ -57,5 +57,5 @@ export function hot(query: HotPageQuery): Promise<ApiEnvelope<ApiPage<ExpertVide
 }
 
 export function one(id: number | string): Promise<ApiEnvelope<ExpertVideo | null>> {
-  return apiResquest({ url: EXPERT_ONE + encodeURIComponent(String(id)), method: 'GET' })
+  return apiResquest({ url: EXPERT_ONE + pathPart(id), method: 'GET' })
 }

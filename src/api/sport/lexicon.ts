@@ -1,5 +1,5 @@
 /** The exercise lexicon: its two-level category tree and the entries of a leaf. */
-import { apiResquest, type ApiEnvelope, type ApiPage } from '@/common/js/request'
+import { apiResquest, pathPart, type ApiEnvelope, type ApiPage } from '@/common/js/request'
 
 export const LEXICON_TREE = '/quor-portal/lexicon/dict/list'
 export const LEXICON_LIST = '/quor-portal/lexicon/list'
@@ -56,5 +56,5 @@ export function search(query: LexiconSearchQuery): Promise<ApiEnvelope<ApiPage<L
 }
 
 export function one(id: number | string): Promise<ApiEnvelope<LexiconEntry | null>> {
-  return apiResquest({ url: LEXICON_ONE + encodeURIComponent(String(id)), method: 'GET' })
+  return apiResquest({ url: LEXICON_ONE + pathPart(id), method: 'GET' })
 }

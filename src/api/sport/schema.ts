@@ -1,5 +1,5 @@
 /** Exercise programmes: one programme with its days. */
-import { apiResquest, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, pathPart, type ApiEnvelope } from '@/common/js/request'
 
 export const SCHEMA_ONE = '/quor-search/schema/one'
 
@@ -54,5 +54,5 @@ export interface ExerciseProgramme {
 }
 
 export function detail(id: number | string): Promise<ApiEnvelope<ExerciseProgramme>> {
-  return apiResquest({ url: SCHEMA_ONE + '?id=' + encodeURIComponent(String(id)), method: 'GET' })
+  return apiResquest({ url: SCHEMA_ONE + '?id=' + pathPart(id), method: 'GET' })
 }

@@ -1,5 +1,5 @@
 /** Official notices: the list the activity page shows and one notice by id. */
-import { apiResquest, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, pathPart, type ApiEnvelope } from '@/common/js/request'
 
 export const NOTIFY_LIST = '/quor-portal/notify/list'
 export const NOTIFY_ONE = '/quor-portal/notify/one/'
@@ -20,5 +20,5 @@ export function list(): Promise<ApiEnvelope<Notice[]>> {
 }
 
 export function one(id: number | string): Promise<ApiEnvelope<Notice | null>> {
-  return apiResquest({ url: NOTIFY_ONE + encodeURIComponent(String(id)), method: 'GET' })
+  return apiResquest({ url: NOTIFY_ONE + pathPart(id), method: 'GET' })
 }

@@ -3,7 +3,16 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PAGE_KEY } from '@/runtime/hooks'
 import { PageContext } from '@/runtime/page'
-import { createCountdown, createSignOut, readUserRecord, supportsAppleSignIn, useCodeCountdown, type Countdown } from './account'
+import {
+  createCountdown,
+  createSignOut,
+  loadUserRecord,
+  readUserRecord,
+  supportsAppleSignIn,
+  useCodeCountdown,
+  type Countdown,
+  type StoredUserRecord,
+} from './account'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -94,6 +103,29 @@ describe('reading the stored user record', () => {
     ['JSON null', 'null', { state: 'unreadable' }],
   ])('%s', (_name, stored, expected) => {
     expect(readUserRecord(stored)).toEqual(expected)
+  })
+})
+
+describe('loading the user record for a form', () => {
+  const fetched = { id: 9, nickname: 'fetched' }
+  const offline = new Error('offline')
+
+  it.each<[string, StoredUserRecord, unknown, unknown[]]>([
+    ['takes a stored record at once and asks nobody', { state: 'record', record: { id: 3 } }, fetched, [{ id: 3 }]],
+    ['asks the service when the stored text is no record', { state: 'unreadable' }, fetched, [fetched]],
+    ['keeps the defaults when the service sends no record', { state: 'unreadable' }, null, []],
+    ['keeps the defaults when the service fails', { state: 'unreadable' }, offline, []],
+    ['keeps the defaults and asks nobody when nothing is stored', { state: 'none' }, fetched, []],
+  ])('%s', async (_name, stored, data, taken) => {
+    const take = vi.fn()
+    const reply = data === offline ? Promise.reject(offline) : Promise.resolve({ code: 200, message: '', data })
+    const fetch = vi.fn(() => reply)
+    loadUserRecord(take, { stored: () => stored, fetch } as Parameters<typeof loadUserRecord>[1])
+    // a stored record fills the form before anything could arrive
+    expect(take).toHaveBeenCalledTimes(stored.state === 'record' ? 1 : 0)
+    await reply.catch(() => undefined)
+    expect(take.mock.calls.map((c) => c[0])).toEqual(taken)
+    expect(fetch).toHaveBeenCalledTimes(stored.state === 'unreadable' ? 1 : 0)
   })
 })
 

@@ -5,6 +5,7 @@
 import { uploadFile as postFile } from '@/runtime'
 import { config } from '@/config/env'
 import { getCosPostPolicy, type CosPostPolicy } from '@/api/common'
+import { date } from './util'
 
 export interface UploadFileRecord {
   /** the object's file name */
@@ -18,8 +19,6 @@ export type UploadCallback = (error: unknown, url?: string) => void
 
 export const UPLOAD_TIMEOUT = 800000
 export const KEY_ROOT = '/quor/user/'
-
-const pad = (n: number) => String(n).padStart(2, '0')
 
 /**
  * The part of a file name that may enter an object key: the last path segment,
@@ -37,9 +36,7 @@ export function safeFileName(name: string, now: Date = new Date()): string {
 
 /** "/quor/user/" + local date "Ymd" + "/" + local time "His" + "/" + the file name. */
 export function objectKey(name: string, now: Date = new Date()): string {
-  const date = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`
-  const time = `${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}`
-  return `${KEY_ROOT}${date}/${time}/${safeFileName(name, now)}`
+  return `${KEY_ROOT}${date('Ymd', now)}/${date('His', now)}/${safeFileName(name, now)}`
 }
 
 /** The form fields of the COS POST, in the order the store reads them; the file goes last. */

@@ -1,5 +1,5 @@
 /** The view filters every page may use (installed as `$filters`, or imported). */
-import { date as formatByPattern, toDate } from './util'
+import { date as formatByPattern, pad, toDate } from './util'
 
 const KB = 1024
 const MB = 1024 * 1024
@@ -42,8 +42,6 @@ export function formatDuration(value: number | null | undefined, unit: number | 
   if (!whole) return `${rest}"`
   return `${whole}'` + (rest ? `${rest}"` : '')
 }
-
-const pad = (n: number): string => String(n).padStart(2, '0')
 
 /** Seconds as a clock: "mm:ss", with "hh:" in front once the minutes exceed 60. */
 export function timeFilter(seconds: number): string {

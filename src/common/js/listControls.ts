@@ -31,8 +31,7 @@ export function useRefresher(action: () => Promise<void>): Refresher {
 
 /** The next page whether or not the list has ended; an empty reply ends it again. */
 export function loadPastEnd<T>(pager: Pager<T>): Promise<void> {
-  pager.state.finished = false
-  return pager.loadMore()
+  return pager.loadMore({ pastEnd: true })
 }
 
 /** A bottom reach: only ever the page after one that has come; the first page is the list's own to ask for. */

@@ -74,4 +74,65 @@ describe('list paging', () => {
     expect(calls).toBe(1)
     expect(pager.state.finished).toBe(true)
   })
+
+  it('keeps the total on a next page without one, while a replaced list without one counts 0', async () => {
+    const replies: PageReply<number>[] = [{ items: [1], total: 5 }, { items: [2] }, { items: [9] }]
+    const pager = createPager<number>({ pageSize: 1, end: 'none', fetch: async () => replies.shift()! })
+    await pager.loadMore()
+    await pager.loadMore()
+    expect(pager.state.total).toBe(5)
+    await pager.replace()
+    expect(pager.state).toMatchObject({ items: [9], total: 0, pageNum: 1 })
+  })
+
+  it('asks past the end only when told to, and the reply ends the list again', async () => {
+    const asked: number[] = []
+    const pager = createPager<number>({
+      pageSize: 10,
+      end: 'empty',
+      fetch: async (n) => (asked.push(n), { items: n === 1 ? [1] : [] }),
+    })
+    await pager.loadMore()
+    await pager.loadMore()
+    await pager.loadMore()
+    expect(asked).toEqual([1, 2])
+    await pager.loadMore({ pastEnd: true })
+    expect(asked).toEqual([1, 2, 3])
+    expect(pager.state.finished).toBe(true)
+  })
+
+  it.each([
+    [true, [1, 2, 2]],
+    [false, [1, 2, 3]],
+  ])('repeatEmptyPage %s: the pages asked after an empty one are %j', async (repeatEmptyPage, pages) => {
+    const asked: number[] = []
+    const pager = createPager<number>({
+      pageSize: 1,
+      end: 'none',
+      repeatEmptyPage,
+      fetch: async (n) => (asked.push(n), { items: n === 1 ? [1] : [] }),
+    })
+    await pager.loadMore()
+    await pager.loadMore()
+    await pager.loadMore()
+    expect(asked).toEqual(pages)
+  })
+
+  it('a replace with its own fetch asks the later pages with it only once its first page has come', async () => {
+    const asked: string[] = []
+    const by = (name: string, fail = false) => async (n: number) => {
+      asked.push(`${name}${n}`)
+      if (fail) throw new Error('down')
+      return { items: [`${name}${n}`] }
+    }
+    const pager = createPager<string>({ pageSize: 1, end: 'none', fetch: by('a') })
+    await pager.loadMore()
+    await pager.replace(by('b', true))
+    await pager.loadMore()
+    expect(pager.state.items).toEqual(['a1', 'a2'])
+    await pager.replace(by('c'))
+    await pager.loadMore()
+    expect(asked).toEqual(['a1', 'b1', 'a2', 'c1', 'c2'])
+    expect(pager.state.items).toEqual(['c1', 'c2'])
+  })
 })

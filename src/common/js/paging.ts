@@ -16,10 +16,19 @@ export interface PageReply<T> {
   total?: number
 }
 
+export type PageFetch<T> = (pageNum: number, pageSize: number) => Promise<PageReply<T>>
+
 export interface PagerOptions<T> {
   pageSize: number
   end: EndRule
-  fetch: (pageNum: number, pageSize: number) => Promise<PageReply<T>>
+  fetch: PageFetch<T>
+  /** a next page that comes back empty is not counted, so the next load asks for it again (the results may still grow) */
+  repeatEmptyPage?: boolean
+}
+
+export interface LoadMoreOptions {
+  /** ask for the next page even when the list has ended; the reply's end rule decides again */
+  pastEnd?: boolean
 }
 
 export type LoadStatus = 'more' | 'loading' | 'noMore'
@@ -40,7 +49,7 @@ export interface PagerState<T> {
 export interface Pager<T> {
   state: PagerState<T>
   /** loads the next page unless one is loading or the list has ended; never rejects */
-  loadMore(): Promise<void>
+  loadMore(options?: LoadMoreOptions): Promise<void>
   /** empties the list and starts a new generation */
   reset(): void
   /** reset, then the first page; never rejects, so a pull-down indicator always stops */
@@ -48,8 +57,12 @@ export interface Pager<T> {
   /**
    * A new generation whose first page replaces the rows only when it arrives;
    * a failure leaves the rows and the page number as they were. Never rejects.
+   * Given a `fetch`, the new generation is asked with it, and so are the pages
+   * after once its first page has come; until then (or after a failure) the
+   * rows on screen go on with the fetch they were loaded with.
    */
-  replace(): Promise<void>
+  replace(fetch?: PageFetch<T>): Promise<void>
+  /** bumped at once by reset and replace, before any request goes out */
   readonly generation: number
 }
 
@@ -68,6 +81,8 @@ export function isLastPage(rule: EndRule, got: number, pageSize: number, loaded:
 
 export function createPager<T>(options: PagerOptions<T>): Pager<T> {
   let generation = 0
+  /** what the rows on screen are asked with */
+  let current = options.fetch
   const state = reactive({
     items: [] as T[],
     pageNum: 0,
@@ -80,26 +95,42 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
     },
   }) as PagerState<T>
 
-  async function loadMore(): Promise<void> {
-    if (state.loading || state.finished) return
+  /** a reply of the running generation: the first page of a replace takes the rows over, a next page is appended */
+  function apply(reply: PageReply<T> | undefined, pageNum: number, replacing: boolean): void {
+    const items = (Array.isArray(reply?.items) ? reply.items : []) as never[]
+    const total = typeof reply?.total === 'number' ? reply.total : undefined
+    if (replacing) {
+      state.items.splice(0, state.items.length, ...items)
+      state.total = total ?? 0
+    } else {
+      state.items.push(...items)
+      // a next page without a total leaves the one the list had
+      if (total !== undefined) state.total = total
+    }
+    if (replacing || items.length > 0 || !options.repeatEmptyPage) state.pageNum = pageNum
+    state.finished = isLastPage(options.end, items.length, options.pageSize, state.items.length, reply?.total)
+  }
+
+  async function load(pageNum: number, fetch: PageFetch<T>, replacing: boolean): Promise<void> {
     const gen = generation
-    const n = state.pageNum + 1
     state.loading = true
     state.failed = false
     try {
-      const reply = await options.fetch(n, options.pageSize)
+      const reply = await fetch(pageNum, options.pageSize)
       if (gen !== generation) return
-      const items = Array.isArray(reply?.items) ? reply.items : []
-      state.items.push(...(items as never[]))
-      state.pageNum = n
-      if (typeof reply?.total === 'number') state.total = reply.total
-      state.finished = isLastPage(options.end, items.length, options.pageSize, state.items.length, reply?.total)
+      apply(reply, pageNum, replacing)
+      current = fetch
     } catch {
       // the request wrapper has already told the user; the list stays as it was
       if (gen === generation) state.failed = true
     } finally {
       if (gen === generation) state.loading = false
     }
+  }
+
+  function loadMore(more: LoadMoreOptions = {}): Promise<void> {
+    if (state.loading || (state.finished && !more.pastEnd)) return Promise.resolve()
+    return load(state.pageNum + 1, current, false)
   }
 
   function reset(): void {
@@ -112,24 +143,9 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
     state.failed = false
   }
 
-  async function replace(): Promise<void> {
+  function replace(fetch: PageFetch<T> = current): Promise<void> {
     generation++
-    const gen = generation
-    state.loading = true
-    state.failed = false
-    try {
-      const reply = await options.fetch(1, options.pageSize)
-      if (gen !== generation) return
-      const items = Array.isArray(reply?.items) ? reply.items : []
-      state.items.splice(0, state.items.length, ...(items as never[]))
-      state.pageNum = 1
-      state.total = typeof reply?.total === 'number' ? reply.total : 0
-      state.finished = isLastPage(options.end, items.length, options.pageSize, state.items.length, reply?.total)
-    } catch {
-      if (gen === generation) state.failed = true
-    } finally {
-      if (gen === generation) state.loading = false
-    }
+    return load(1, fetch, true)
   }
 
   return {

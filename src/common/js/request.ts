@@ -34,6 +34,8 @@ export interface ApiRequestOptions {
 
 export const LOGIN_PAGE = '/pages/login/index'
 const FORM = 'application/x-www-form-urlencoded'
+/** the `contentType` of a call whose body is a JSON record */
+export const JSON_BODY = 'application/json'
 const UNKNOWN_ERROR = '未知错误'
 
 export interface ApiRequestDeps {
@@ -43,6 +45,21 @@ export interface ApiRequestDeps {
   toast: (title: string) => void
   relaunchLogin: () => void
   logError: (...args: unknown[]) => void
+}
+
+/** One value placed in a URL (a path segment or a query parameter), encoded. */
+export function pathPart(value: unknown): string {
+  return encodeURIComponent(String(value))
+}
+
+/** A paged list's path: the page size and number as the query string. */
+export function pagedPath(path: string, pageNum: number, pageSize: number): string {
+  return `${path}?pageSize=${pageSize}&pageNum=${pathPart(pageNum)}`
+}
+
+/** A stored token as the header sends it: a number the storage kept as a number counts, anything else is none. */
+export function tokenText(stored: unknown): string {
+  return typeof stored === 'string' ? stored : typeof stored === 'number' ? String(stored) : ''
 }
 
 function originOf(url: string): string | null {
@@ -74,8 +91,7 @@ export function createApiRequest(deps: ApiRequestDeps) {
     const url = options.url.startsWith('http') ? options.url : deps.baseUrl() + options.url
     const header: Record<string, string> = { 'content-type': options.contentType || FORM }
 
-    const stored = deps.token()
-    const token = typeof stored === 'string' ? stored : typeof stored === 'number' ? String(stored) : ''
+    const token = tokenText(deps.token())
     // the user's token is for our own services only, never for another host named by a full URL
     if (token && originOf(url) !== null && originOf(url) === originOf(deps.baseUrl())) {
       header.Authorization = 'Bearer ' + token

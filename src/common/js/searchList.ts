@@ -21,24 +21,22 @@ export interface SearchListOptions<T, K> {
 }
 
 export function createSearchList<T, K>(options: SearchListOptions<T, K>) {
-  const repeatEmptyPage = options.repeatEmptyPage ?? true
   const status = ref<SearchStatus>('0')
   /** what the rows in the list were searched for */
   const kind = shallowRef<K>(options.initialKind)
-  /** the search the rows belong to; a new one takes over only once it has answered */
-  let text = ''
-  let next: { text: string; kind: K } | null = null
 
   const pager = createPager<T>({
     // the search calls carry their own page sizes, and no size ends the list
     pageSize: 1,
     end: 'none',
-    fetch: (pageNum) => (next ? options.fetch(pageNum, next.text, next.kind) : options.fetch(pageNum, text, kind.value)),
+    repeatEmptyPage: options.repeatEmptyPage ?? true,
+    fetch: (pageNum) => options.fetch(pageNum, '', options.initialKind),
   })
 
+  /** runs one load and tells whether its answer is the one on screen */
   async function settle(run: () => Promise<void>): Promise<boolean> {
-    // a new search has started its generation by the time `run` returns
     const running = run()
+    // a search has started its generation by the time `run` returns
     const gen = pager.generation
     await running
     const answered = gen === pager.generation && !pager.state.failed
@@ -48,36 +46,19 @@ export function createSearchList<T, K>(options: SearchListOptions<T, K>) {
 
   /**
    * A new search from page 1, for this text and kind. Its answer replaces the
-   * rows; a failed search leaves the rows, the page number and the status as
-   * they were.
+   * rows (and its later pages are asked for the same text and kind); a failed
+   * search leaves the rows, the page number and the status as they were.
    */
-  async function search(searchText: string, forKind: K = kind.value): Promise<boolean> {
-    const mine = (next = { text: searchText, kind: forKind })
-    const answered = await settle(() => {
-      const run = pager.replace()
-      // the request has gone out with `mine`; later pages of the old rows must not use it
-      next = null
-      return run
-    })
-    if (answered) {
-      text = mine.text
-      kind.value = mine.kind
-    }
+  async function search(text: string, forKind: K = kind.value): Promise<boolean> {
+    const answered = await settle(() => pager.replace((pageNum) => options.fetch(pageNum, text, forKind)))
+    if (answered) kind.value = forKind
     return answered
   }
 
   /** The next page of the current search. */
   function more(): Promise<boolean> {
     if (pager.state.pageNum === 0) return Promise.resolve(false)
-    const before = pager.state.pageNum
-    const count = pager.state.items.length
-    return settle(() => pager.loadMore()).then((answered) => {
-      // an empty page is asked for again next time
-      if (repeatEmptyPage && answered && pager.state.items.length === count && pager.state.pageNum === before + 1) {
-        pager.state.pageNum = before
-      }
-      return answered
-    })
+    return settle(() => pager.loadMore())
   }
 
   function hide(): void {

@@ -4,7 +4,8 @@
  */
 import { formatDate } from './date-format'
 
-const pad = (n: number): string => String(n).padStart(2, '0')
+/** A clock or calendar number in two digits. */
+export const pad = (n: number): string => String(n).padStart(2, '0')
 
 /**
  * A "Y-m-d" (optionally " H:i:s") text is a local time; `new Date(text)` would

@@ -1,35 +1,24 @@
 /** The signed-in user: token, id, names and the whole record; not namespaced. */
 import type { Module } from 'vuex'
 import type { MessageLoginForm, PasswordLoginForm, UserInfo } from '@/api/login'
-import type { ApiEnvelope } from '@/common/js/request'
+import { tokenText, type ApiEnvelope } from '@/common/js/request'
+import { readUserRecord } from '@/common/js/userRecord'
 import type { StoreDeps } from '../deps'
 import type { RootState, UserState } from '../types'
 
 /** A stored record that cannot be read is no record: the next `GetInfo` stores a good one. */
 export function readStoredUserInfo(stored: unknown): Partial<UserInfo> {
-  let value = stored
-  if (typeof value === 'string') {
-    if (!value) return {}
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return {}
-    }
-  }
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Partial<UserInfo>) : {}
+  const read = readUserRecord(stored)
+  return read.state === 'record' ? read.record : {}
 }
 
-function readToken(stored: unknown): string {
-  return typeof stored === 'string' ? stored : typeof stored === 'number' ? String(stored) : ''
-}
-
-export function defaultState(storage?: StoreDeps['storage']): UserState {
+export function defaultState(storage: StoreDeps['storage']): UserState {
   return {
-    token: storage ? readToken(storage.get('token')) : '',
+    token: tokenText(storage.get('token')),
     id: '',
     username: '',
     nickname: '',
-    userInfo: storage ? readStoredUserInfo(storage.get('userInfo')) : {},
+    userInfo: readStoredUserInfo(storage.get('userInfo')),
   }
 }
 
