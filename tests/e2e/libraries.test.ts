@@ -328,6 +328,28 @@ test.describe('practice video', () => {
 })
 
 test.describe('lesson library', () => {
+  test('a lesson that arrives after the user went back leaves the title of the page below alone', async ({ page, openApp }) => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/quor-portal/curriculum/1', async (route) => {
+      await held
+      await route.continue()
+    })
+    await openApp({ storage: signedIn, route: 'pages/excercise/lesson/lessonCollection' })
+    const title = topPage(page).locator('.yh-navbar__title')
+    const before = await title.textContent()
+    await go(page, '/pages/excercise/lesson/lessonDetail?id=1')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/lesson/lessonDetail')
+    await page.evaluate(() => (window as any).__yhRuntime.navigateBack())
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/lesson/lessonCollection')
+    const late = page.waitForResponse((r) => r.url().includes('/quor-portal/curriculum/1'))
+    release()
+    await late
+    await settle(page)
+    await expect(topPage(page).locator('.yh-navbar__title')).toHaveText(before ?? '')
+  })
+
+
   test('the phone back key leads to the home tab, the bar arrow back one page', async ({ page, openApp }) => {
     await startAtHome(page, openApp)
     await go(page, '/pages/excercise/actionMain')

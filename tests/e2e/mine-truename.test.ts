@@ -105,6 +105,7 @@ test.describe('real-name verification', () => {
     await expect(page.getByText('图片上传失败')).toBeVisible()
     await expect(photo).toHaveAttribute('src', server.url + '/__oss/quor/x/earlier.png')
     await topPage(page).getByRole('button', { name: '提交审核' }).click()
+    await expect.poll(async () => (await devLog('/quor-thirty/exam/truename/add')).length).toBe(1)
     const [sent] = await devLog('/quor-thirty/exam/truename/add')
     expect(sent.body).toMatchObject({ img: server.url + '/__oss/quor/x/earlier.png' })
   })

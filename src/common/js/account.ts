@@ -1,20 +1,35 @@
 /**
- * What the account pages share: signing out on the phone (logout and account
- * removal), reading the stored user record, the 60 s guard of SMS codes, the
- * Apple sign-in version rule and the short toasts of the sign-in forms.
+ * What the account pages share: signing in and out on the phone, reading the
+ * stored user record, the 60 s guard of SMS codes, the Apple sign-in version
+ * rule and the short toasts of the sign-in forms.
  */
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
-import { clearStorageSync, onUnload, reLaunch, showToast, type Platform } from '@/runtime'
+import {
+  clearStorageSync,
+  getStorageSync,
+  onUnload,
+  reLaunch,
+  showToast,
+  switchTab,
+  type Platform,
+} from '@/runtime'
 import { safetyMessageCentre } from '@/pages/safety/message'
-import type { UserInfo } from '@/api/login'
-import { LOGIN_PAGE } from './request'
+import { readUserRecord, type StoredUserRecord } from './userRecord'
+import { getAuthCode, getUserInfo, type UserInfo } from '@/api/login'
+import { LOGIN_PAGE, type ApiEnvelope } from './request'
 
 export const HOME_TAB = '/pages/excercise/main/main'
 export const REGISTER_PAGE = '/pages/register/index'
 export const BIND_PAGE = '/pages/login/bind'
 export { LOGIN_PAGE }
 
-/* ---------- signing out ---------- */
+/* ---------- signing in and out ---------- */
+
+/** The end of a sign-in whose record is loaded: the toast, then the home tab. */
+export function signedIn(): void {
+  tip('登录成功', { duration: 1000, bottom: true })
+  void switchTab(HOME_TAB).catch(() => undefined)
+}
 
 export interface SignOutDeps {
   clearStorage: () => void
@@ -49,26 +64,31 @@ export const signOut = createSignOut({
 
 /* ---------- the stored user record ---------- */
 
-export type StoredUserRecord =
-  | { state: 'record'; record: Partial<UserInfo> }
-  /** text is there but is no record: the caller asks the service */
-  | { state: 'unreadable' }
-  | { state: 'none' }
+export { readUserRecord, type StoredUserRecord } from './userRecord'
 
-/** Reads the value of the storage key `userInfo` (the record as JSON text). */
-export function readUserRecord(stored: unknown): StoredUserRecord {
-  let value = stored
-  if (value === '' || value === null || value === undefined) return { state: 'none' }
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return { state: 'unreadable' }
-    }
-  }
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? { state: 'record', record: value as Partial<UserInfo> }
-    : { state: 'unreadable' }
+export const storedUserRecord = (): StoredUserRecord => readUserRecord(getStorageSync('userInfo'))
+
+export interface LoadUserRecordDeps {
+  stored?: () => StoredUserRecord
+  fetch?: () => Promise<ApiEnvelope<UserInfo>>
+}
+
+/**
+ * Hands the stored record to `take` at once. Only stored text that is no
+ * record sends the user to the service, whose record follows when it comes;
+ * with nothing stored the page keeps its own defaults.
+ */
+export function loadUserRecord(take: (record: Partial<UserInfo>) => void, deps: LoadUserRecordDeps = {}): void {
+  const stored = (deps.stored ?? storedUserRecord)()
+  if (stored.state === 'record') return take(stored.record)
+  if (stored.state === 'none') return
+  const fetch = deps.fetch ?? getUserInfo
+  fetch().then(
+    (reply) => {
+      if (reply.data && typeof reply.data === 'object') take(reply.data)
+    },
+    () => undefined,
+  )
 }
 
 /* ---------- the SMS code guard ---------- */
@@ -129,6 +149,20 @@ export function useCodeCountdown(options: CountdownOptions = {}): Countdown {
   onUnload(countdown.stop)
   if (getCurrentScope()) onScopeDispose(countdown.stop)
   return countdown
+}
+
+/**
+ * Starts the guard and asks for a code. `refused` is the toast of a failed
+ * request; without it the request wrapper's message is all the user sees.
+ */
+export function sendCode(countdown: Countdown, query: Parameters<typeof getAuthCode>[0], refused?: string): void {
+  countdown.start()
+  getAuthCode(query).then(
+    () => tip('已发送', { bottom: true }),
+    () => {
+      if (refused) tip(refused, { bottom: true })
+    },
+  )
 }
 
 /* ---------- Sign in with Apple ---------- */

@@ -14,6 +14,19 @@ export const actionDetailUrl = (id: unknown): string => detailUrl(ACTION_DETAIL,
 export const lessonDetailUrl = (id: unknown): string => detailUrl(LESSON_DETAIL, id)
 export const articleDetailUrl = (id: unknown): string => detailUrl(ARTICLE_DETAIL, id)
 
+/** The three content libraries. */
+export type ContentKind = 'action' | 'lesson' | 'article'
+
+const DETAIL_PAGES: Readonly<Record<ContentKind, string>> = {
+  action: ACTION_DETAIL,
+  lesson: LESSON_DETAIL,
+  article: ARTICLE_DETAIL,
+}
+
+export function contentDetailUrl(kind: ContentKind, id: unknown): string {
+  return detailUrl(DETAIL_PAGES[kind], id)
+}
+
 /** Pushes a page; a refused route has been logged by the router and changes nothing. */
 export function openPage(url: string): void {
   void navigateTo(url).catch(() => undefined)

@@ -1,4 +1,7 @@
+import type { ExerciseAction } from '@/api/action'
+import type { ArticleRecord } from '@/api/article'
 import type { CollectionQuery, CollectionRecord } from '@/api/collection'
+import type { Lesson } from '@/api/lesson'
 import type { ApiEnvelope, ApiPage } from '@/common/js/request'
 
 /** One label of a filter bar: its name, shown while nothing is chosen, its chosen value ('' for any) and its options. */
@@ -9,7 +12,7 @@ export interface FilterLabel {
   options: string[]
 }
 
-/** The status of a load-more footer. */
-export type LoadMoreStatus = 'more' | 'loading' | 'no-more'
+/** An item of one of the content libraries. */
+export type ContentRecord = ExerciseAction | Lesson | ArticleRecord
 
 export type CollectionLoad = (query: CollectionQuery) => Promise<ApiEnvelope<ApiPage<CollectionRecord>>>

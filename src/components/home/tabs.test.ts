@@ -4,6 +4,7 @@ import { createStore } from 'vuex'
 import * as data from '@/api/sport/data'
 import * as plan from '@/api/sport/plan'
 import * as lesson from '@/api/lesson'
+import { debounce } from '@/common/js/util'
 import VantorTab from './VantorTab.vue'
 import SpecialTab from './SpecialTab.vue'
 import IndexTab from './IndexTab.vue'
@@ -172,6 +173,21 @@ describe('the special-population tab', () => {
     late.resolve(envelope({ items: lessons(3), total: 3 }))
     await flushPromises()
     expect(wrapper.findAll('.lesson-card__name').map((n) => n.text())).toEqual(['课100', '课101'])
+  })
+
+  it('keeps its own quiet time: another debounced call does not drop its first page, and unmounting does', async () => {
+    vi.useFakeTimers()
+    vi.mocked(lesson.getLessons).mockResolvedValue(envelope({ items: [], total: 0 }))
+    const store = makeStore({ dict: groups })
+    mount(SpecialTab, { global: { plugins: [store] } })
+    debounce(() => undefined)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(lesson.getLessons).toHaveBeenCalledTimes(1)
+
+    const left = mount(SpecialTab, { global: { plugins: [store] } })
+    left.unmount()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(lesson.getLessons).toHaveBeenCalledTimes(1)
   })
 
   it('marks the first of two types of the same name', async () => {

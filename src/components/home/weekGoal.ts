@@ -1,4 +1,5 @@
 /** The product tab's week: the weekly goal in MET-minutes, today's figures and the rows of a day's plan. */
+import { actionDetailUrl, lessonDetailUrl } from '@/common/js/contentLinks'
 import type { WeekSummary } from '@/api/sport/data'
 import type { PlanItem } from '@/api/sport/plan'
 
@@ -70,10 +71,10 @@ export function planRow(item: PlanItem): PlanRow {
   const time = num(item?.time)
   const minutes = time ? `× ${Math.trunc(time / 60)}分钟` : ''
   if (item?.curriculum) {
-    return { kind: 'lesson', text: item.curriculum.name, url: '/pages/excercise/lesson/lessonDetail?id=' + id(item.curriculum.id), minutes }
+    return { kind: 'lesson', text: item.curriculum.name, url: lessonDetailUrl(item.curriculum.id), minutes }
   }
   if (item?.action) {
-    return { kind: 'action', text: item.action.name, url: '/pages/excercise/action/actionDetail?id=' + id(item.action.id), minutes }
+    return { kind: 'action', text: item.action.name, url: actionDetailUrl(item.action.id), minutes }
   }
   const comp = item?.compLesson
   if (comp && Number(comp.type) === 3) return { kind: 'run', text: '跑步', url: '/pages/excercise/runMain', minutes }

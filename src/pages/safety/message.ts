@@ -19,5 +19,3 @@ export const safetyMessageCentre: SafetyMessageCentre = {
     console.info('[safety] the message centre is not built yet: disconnect does nothing')
   },
 }
-
-export default safetyMessageCentre

@@ -1,10 +1,9 @@
-import { detailUrl } from '@/common/js/contentLinks'
+import { detailUrl, openPage } from '@/common/js/contentLinks'
 import type { LexiconEntry } from '@/api/sport/lexicon'
-import { go } from '@/components/home/navigation'
 
 export const ENTRY_PAGE = '/pages/excercise/lexicon/lexiconDetail/lexiconDetail'
 
 /** The entry page of a row of the lexicon or of its search. */
 export function openEntry(entry: LexiconEntry): void {
-  go(detailUrl(ENTRY_PAGE, entry.id))
+  openPage(detailUrl(ENTRY_PAGE, entry.id))
 }

@@ -1,5 +1,5 @@
 /** Where the privacy policy and the user agreement are read: the app's web site, by platform and brand. */
-import { config } from '@/config/env'
+import { config, onHost } from '@/config/env'
 
 export interface AgreementLink {
   title: '隐私政策' | '用户协议'
@@ -9,10 +9,6 @@ export interface AgreementLink {
 export interface AgreementHosts {
   agreementHostIos: string
   agreementHost: string
-}
-
-function join(host: string, path: string): string {
-  return host.replace(/\/+$/, '') + path
 }
 
 /**
@@ -31,7 +27,7 @@ export function agreementLink(
   const host = ios ? hosts.agreementHostIos : hosts.agreementHost
   if (type === 'privacy') {
     const xiaomi = !ios && String(device.brand ?? '').toLowerCase() === 'xiaomi'
-    return { title: '隐私政策', link: join(host, xiaomi ? '/html/xiaomi.html' : '/html/privacy.html') + stamp }
+    return { title: '隐私政策', link: onHost(host, xiaomi ? '/html/xiaomi.html' : '/html/privacy.html') + stamp }
   }
-  return { title: '用户协议', link: join(host, '/html/service.html') + stamp }
+  return { title: '用户协议', link: onHost(host, '/html/service.html') + stamp }
 }

@@ -6,20 +6,14 @@ export interface PasswordForm {
   rePwd: string
 }
 
-export const PASSWORD_MIN = 1
-export const PASSWORD_MAX = 20
-
-const LENGTH_MESSAGE = '新密码长度必须在 {minLength} 到 {maxLength} 个字符'
+const PASSWORD_MAX = 20
 
 /** The message of the first rule the form breaks, or null when it passes. */
 export function firstFault(form: PasswordForm): string | null {
   if (!form.authCode) return '请填写验证码'
   if (!form.password) return '请填写新密码'
-  // counted in characters, so that an emoji or a Chinese character counts once
-  const length = Array.from(form.password).length
-  if (length < PASSWORD_MIN || length > PASSWORD_MAX) {
-    return LENGTH_MESSAGE.replace('{minLength}', String(PASSWORD_MIN)).replace('{maxLength}', String(PASSWORD_MAX))
-  }
+  // counted in characters, so that an emoji or a Chinese character counts once; an empty one was refused above
+  if (Array.from(form.password).length > PASSWORD_MAX) return '新密码长度必须在 1 到 20 个字符'
   if (!form.rePwd) return '请重复新密码'
   if (form.rePwd !== form.password) return '两次新密码需一致'
   return null

@@ -1,8 +1,8 @@
 /**
- * A picked image to the OSS bucket under a policy the back end signs. Only a
- * 2xx answer of the store counts: a refused upload (a 403 of an expired or
- * wrong policy, say) fails like a broken connection, so the page keeps the
- * picture it had.
+ * `uploadToOss`: a picked image to the OSS bucket under a policy the back end
+ * signs, as cos.ts does for the COS bucket. Only a 2xx answer of the store
+ * counts: a refused upload (a 403 of an expired or wrong policy, say) fails
+ * like a broken connection, so the page keeps the picture it had.
  */
 import { uploadFile } from '@/runtime'
 import { config } from '@/config/env'
@@ -59,7 +59,11 @@ export async function uploadToOss(options: OssUploadOptions): Promise<string> {
   return `${policy.host}/${policy.dir}/${options.objectName}`
 }
 
-/** A file-name part that may enter an object key: letters, digits, "_" and "-". */
+/**
+ * A part of an object key made of a value (a user id, say): every character
+ * but letters, digits, "_" and "-" is dropped. Unlike a file name (cos.ts's
+ * `safeFileName`) it has no folders, extension or stand-in name to keep.
+ */
 export function keyPart(value: unknown): string {
   return String(value ?? '').replace(/[^A-Za-z0-9_-]/g, '')
 }
