@@ -128,7 +128,8 @@ test.describe('expert talks', () => {
     await expect(expert.locator('.expert__row')).toHaveCount(4)
     await expert.getByRole('tab', { name: '运动医学' }).click()
     const rows = expert.locator('.expert__row')
-    await expect(rows).toHaveCount(10)
+    // page 1 holds 10; a view taller than that may ask for page 2 at once
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10)
     const list = expert.locator('.expert__list')
     const pages = async () => {
       await scrollToEnd(list)

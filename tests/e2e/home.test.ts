@@ -105,6 +105,8 @@ test.describe('the exercise home', () => {
     await openHome(page, openApp)
     await expect.poll(async () => (await devLog('/quor-thirty/sportData/phone/weeks/1')).length).toBeGreaterThan(0)
     await expect(home(page).locator('.lesson-card').first()).toBeVisible()
+    // the special-population tab loads its first page a moment after the dictionary arrives
+    await expect.poll(async () => (await devLog('/quor-portal/curriculum/page')).length).toBeGreaterThan(0)
     await fetch(server.url + '/__log/clear', { method: 'POST' })
 
     // a page that loads nothing itself, so that what reaches the services is the home page's
@@ -119,7 +121,8 @@ test.describe('the exercise home', () => {
     const paths = others.map((e) => e.path)
     expect(paths.filter((p) => p.startsWith('/quor-portal/recommendation/'))).toEqual([])
     expect(paths).not.toContain('/quor-portal/indexSwiper/list')
-    expect(paths).not.toContain('/quor-portal/curriculum/page')
+    // a later page of a list that is still filling is no reload; a first page would be
+    expect(others.filter((e) => e.path === '/quor-portal/curriculum/page' && e.query.pageNum === '1')).toEqual([])
   })
 
   test('a banner that names a page opens it inside the app', async ({ page, openApp, server }) => {
