@@ -15,6 +15,7 @@ import { DevDb, settingsFromEnv, type DevSettings, type DevUser } from './db'
 import { ApiError, fail, type ApiEnvelope } from './lib/envelope'
 import { parseBody, readBody } from './lib/body'
 import { mimeOf } from './lib/files'
+import { pinClock } from './lib/time'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 
@@ -237,6 +238,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       return sendJson(res, 200, { ok: true })
     }
     if (pathname === '/__reset' && method === 'POST') {
+      // ?now=<instant> holds the services' clock there until the next reset; the seeds below read it
+      const pin = query.now ? Date.parse(query.now) : null
+      if (pin !== null && Number.isNaN(pin)) return sendJson(res, 400, fail(400, 'now must be an ISO instant'))
+      pinClock(pin)
       db.reset()
       for (const fn of resetters) fn()
       log.splice(0)

@@ -6,8 +6,23 @@ const SERVICE_ZONE = process.env.DEV_TIMEZONE || 'Asia/Shanghai'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
+let pinned: number | null = null
+
+/**
+ * Holds the services' clock at one instant (null lets it run again). Tests pin it so that seeded days and the
+ * app's own "today" (Playwright's clock) agree, whatever day the suite runs on.
+ */
+export function pinClock(ms: number | null): void {
+  pinned = ms
+}
+
+/** Milliseconds since the epoch on the services' clock. */
+export function now(): number {
+  return pinned ?? Date.now()
+}
+
 /** "Y-m-d H:i:s" of a moment on this machine's clock. */
-export function stamp(d = new Date()): string {
+export function stamp(d = new Date(now())): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
@@ -31,10 +46,10 @@ function serviceStamp(ms: number): string {
 
 /** "Y-m-d H:i:s" of now on the services' clock. */
 export function serviceTime(): string {
-  return serviceStamp(Date.now())
+  return serviceStamp(now())
 }
 
 /** "Y-m-d" of a day counted from the services' today. */
 export function serviceDay(offset = 0): string {
-  return serviceStamp(Date.now() + offset * 86_400_000).slice(0, 10)
+  return serviceStamp(now() + offset * 86_400_000).slice(0, 10)
 }

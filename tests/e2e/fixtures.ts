@@ -23,6 +23,11 @@ interface Fixtures {
   baseURL: string
   openApp: (options?: OpenOptions) => Promise<void>
   devLog: (pathPart?: string) => Promise<LogEntry[]>
+  /**
+   * Holds both clocks at one instant (an ISO string with its zone): the devserver's, which reseeds against it, and
+   * the page's Date. Timers still run; call before openApp.
+   */
+  pinClock: (instant: string) => Promise<void>
 }
 
 export const test = base.extend<Fixtures, { workerServer: DevServer }>({
@@ -55,6 +60,12 @@ export const test = base.extend<Fixtures, { workerServer: DevServer }>({
       await page.goto(server.url + '/' + (options.route ? '#/' + options.route : ''), {
         waitUntil: options.waitUntil ?? 'load',
       })
+    })
+  },
+  pinClock: async ({ page, server }, use) => {
+    await use(async (instant) => {
+      await fetch(server.url + '/__reset?now=' + encodeURIComponent(instant), { method: 'POST' })
+      await page.clock.setFixedTime(new Date(instant))
     })
   },
   devLog: async ({ server }, use) => {
