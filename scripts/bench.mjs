@@ -18,6 +18,15 @@ const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 console.log(`entry page JavaScript (gzip): ${kb(sizes.js)}  goal <= 150 KB  ${sizes.js <= 150 * 1024 ? 'ok' : 'OVER'}`)
 console.log(`entry page CSS (gzip):        ${kb(sizes.css)}`)
 
+// the line chart's library loads with the first chart, never with the entry
+{
+  const { readdirSync } = await import('node:fs')
+  const chunks = readdirSync('dist/assets').filter((f) => /^uplotChart-.*\.(js|css)$/.test(f))
+  const size = chunks.reduce((n, f) => n + gzipSync(readFileSync(join('dist/assets', f))).length, 0)
+  const inEntry = refs.some((r) => r.file.includes('uplotChart'))
+  console.log(`line chart chunk (gzip):      ${kb(size)}  ${inEntry ? 'IN THE ENTRY' : 'lazy'}`)
+}
+
 // the devserver is TypeScript; tsx loads it into this process, as the browser tests do
 const { createDevServer } = await tsImport('../devserver/server.ts', import.meta.url)
 const server = await createDevServer({ port: 0, quiet: true })

@@ -1,0 +1,43 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import LineChart from './LineChart.vue'
+import { plotWidth } from './lineChart'
+
+describe('plotWidth', () => {
+  it.each([
+    [350, 7, 7, 350],
+    [350, 3, 7, 350],
+    [350, 14, 7, 700],
+    [350, 30, 7, 1500],
+    [350, 0, 7, 350],
+  ])('a %i px view with %i categories, %i in view, draws %i px', (view, n, inView, expected) => {
+    expect(plotWidth(view, n, inView)).toBe(expected)
+  })
+})
+
+describe('LineChart', () => {
+  it('lists every series value as shown, under its category, in a table beside the canvas', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const w = mount(LineChart, {
+      props: {
+        categories: ['01日', '02日'],
+        series: [
+          { name: '低强度', data: ['0.5', '1.0'] },
+          { name: '高强度', data: ['0.0'] },
+        ],
+        yTitle: '时长（h)',
+      },
+    })
+    await flushPromises()
+    const table = w.find('table')
+    expect(table.find('caption').text()).toBe('时长（h)')
+    expect(table.findAll('thead th').map((c) => c.text())).toEqual(['', '01日', '02日'])
+    const rows = table.findAll('tbody tr').map((r) => r.findAll('th,td').map((c) => c.text()))
+    // a missing value is an empty cell, never a made-up 0
+    expect(rows).toEqual([
+      ['低强度', '0.5', '1.0'],
+      ['高强度', '0.0', ''],
+    ])
+    w.unmount()
+  })
+})

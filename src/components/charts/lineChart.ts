@@ -1,0 +1,18 @@
+/** What the one line chart of the app is given: categories and named series of value texts, as they are shown. */
+export interface LineSeries {
+  name: string
+  /** one text per category, already rounded as the page shows it */
+  data: string[]
+}
+
+export const DEFAULT_PALETTE = ['#4CC4FE', '#FFB74D', '#F06292', '#81C784']
+
+/**
+ * The width of the drawing for a scroller `viewWidth` wide: `inView` categories
+ * fill the view, more scroll sideways, fewer still fill it.
+ */
+export function plotWidth(viewWidth: number, categories: number, inView: number): number {
+  const view = Math.max(1, Math.floor(viewWidth))
+  if (categories <= inView || inView <= 0) return view
+  return Math.round((view * categories) / inView)
+}
