@@ -33,6 +33,9 @@ describe('readConfig', () => {
       logoHost: APP,
       appDownloadUrl: APP + '/download',
       pushRelayUrl: APP + '/__push/events',
+      mapTileUrl: APP + '/__tiles/{z}/{x}/{y}.svg',
+      mapDatum: 'gcj02',
+      mapAttribution: '',
     })
   })
 
@@ -66,6 +69,8 @@ describe('readConfig', () => {
     ['VITE_LOGO_HOST', 'logoHost'],
     ['VITE_APP_DOWNLOAD_URL', 'appDownloadUrl'],
     ['VITE_PUSH_RELAY_URL', 'pushRelayUrl'],
+    ['VITE_MAP_TILE_URL', 'mapTileUrl'],
+    ['VITE_MAP_ATTRIBUTION', 'mapAttribution'],
   ])('takes %s as %s, and only that setting', (variable, key) => {
     servedFrom(APP)
     const defaults = readConfig({})
@@ -79,6 +84,15 @@ describe('readConfig', () => {
   ])('keeps the default for a variable that is %s', (_what, value) => {
     servedFrom(APP)
     expect(readConfig({ VITE_BASE_URL: value, VITE_AI_PASSWORD: value })).toEqual(readConfig({}))
+  })
+
+  it.each([
+    ['wgs84', 'wgs84'],
+    ['WGS84', 'wgs84'],
+    ['gcj02', 'gcj02'],
+    ['bd09', 'gcj02'],
+  ])('reads the tile datum %s as %s', (value, datum) => {
+    expect(readConfig({ VITE_MAP_DATUM: value }).mapDatum).toBe(datum)
   })
 
   it('switches the push relay off with "off"', () => {

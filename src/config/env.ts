@@ -20,6 +20,9 @@
  * | `shareHost` | `VITE_SHARE_HOST` | this origin |
  * | `logoHost` | `VITE_LOGO_HOST` | this origin |
  * | `appDownloadUrl` | `VITE_APP_DOWNLOAD_URL` | this origin + /download |
+ * | `mapTileUrl` | `VITE_MAP_TILE_URL` | this origin + /__tiles/{z}/{x}/{y}.svg (the devserver's drawn tiles) |
+ * | `mapDatum` | `VITE_MAP_DATUM` | gcj02 (the datum of those tiles: "gcj02" or "wgs84") |
+ * | `mapAttribution` | `VITE_MAP_ATTRIBUTION` | '' (the tile provider's credit line, shown when set) |
  * | `pushRelayUrl` | `VITE_PUSH_RELAY_URL` | this origin + /__push/events (the push stand-in's stream; set "off" to switch it off) |
  */
 
@@ -67,6 +70,11 @@ export interface AppConfig {
   appDownloadUrl: string
   /** the push stand-in's event stream; '' when switched off */
   pushRelayUrl: string
+  /** map tiles, with {z}, {x}, {y} (and {s}) */
+  mapTileUrl: string
+  /** the datum the tiles are drawn in; positions are shifted from GCJ-02 to it */
+  mapDatum: 'gcj02' | 'wgs84'
+  mapAttribution: string
 }
 
 /** One deployment setting: the build's value when it is set and not empty, else the fallback. */
@@ -105,6 +113,9 @@ export function readConfig(env: Env): AppConfig {
     logoHost: get('VITE_LOGO_HOST', here),
     appDownloadUrl: get('VITE_APP_DOWNLOAD_URL', here + '/download'),
     pushRelayUrl: relay === 'off' ? '' : relay,
+    mapTileUrl: get('VITE_MAP_TILE_URL', here + '/__tiles/{z}/{x}/{y}.svg'),
+    mapDatum: get('VITE_MAP_DATUM', 'gcj02').toLowerCase() === 'wgs84' ? 'wgs84' : 'gcj02',
+    mapAttribution: get('VITE_MAP_ATTRIBUTION', ''),
   }
 }
 

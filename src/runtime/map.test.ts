@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { createMap, type MapPort } from './map'
+import { wgs84ToGcj02 } from './location'
+
+let port: MapPort | null = null
+afterEach(() => {
+  port?.destroy()
+  port = null
+  document.body.innerHTML = ''
+})
+
+function mount(datum: 'gcj02' | 'wgs84' = 'gcj02') {
+  const el = document.createElement('div')
+  el.style.width = '360px'
+  el.style.height = '640px'
+  document.body.appendChild(el)
+  port = createMap(el, { tileUrl: '/__tiles/{z}/{x}/{y}.svg', datum, center: { longitude: 116.4, latitude: 39.9 } })
+  return el
+}
+
+describe('the map port', () => {
+  it('draws marker labels as text, keeps data attributes and drops unsafe pictures', () => {
+    const el = mount()
+    port!.setMarkers([
+      {
+        id: 7,
+        longitude: 116.4,
+        latitude: 39.9,
+        iconPath: 'javascript:alert(1)',
+        label: { content: '<img src=x onerror=alert(1)>' },
+        data: { kind: 'staff' },
+      },
+      { id: 'b', longitude: 116.41, latitude: 39.91, iconPath: 'https://x.example/a.png' },
+    ])
+    const first = el.querySelector('[data-marker-id="7"]') as HTMLElement
+    expect(first.querySelector('img')).toBeNull()
+    expect(first.textContent).toBe('<img src=x onerror=alert(1)>')
+    expect(first.dataset.kind).toBe('staff')
+    expect(el.querySelector('[data-marker-id="b"] img')?.getAttribute('src')).toBe('https://x.example/a.png')
+
+    port!.setMarkers([{ id: 'b', longitude: 116.41, latitude: 39.91, iconPath: 'https://x.example/a.png' }])
+    expect(el.querySelector('[data-marker-id="7"]')).toBeNull()
+    expect(el.querySelectorAll('[data-marker-id="b"]')).toHaveLength(1)
+  })
+
+  it('counts the drawn track points and keeps the centre in GCJ-02 whatever the tiles', () => {
+    const el = mount('wgs84')
+    port!.setPolylines([{ points: [{ longitude: 116.4, latitude: 39.9 }, { longitude: 116.4, latitude: 39.9001 }] }])
+    expect(el.dataset.trackPoints).toBe('2')
+    const [lng, lat] = wgs84ToGcj02(116.397, 39.908)
+    port!.setCenter({ longitude: lng, latitude: lat })
+    expect(port!.getCenter()).toEqual({ longitude: lng, latitude: lat })
+    expect(el.dataset.center).toBe(`${lng},${lat}`)
+  })
+})
