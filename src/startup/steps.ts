@@ -3,6 +3,7 @@
  * again later without harm; the second is not awaited.
  */
 import { device, getPushClientId, getStorageSync } from '@/runtime'
+import { currentUserId } from '@/common/js/currentUser'
 import { online } from '@/api/sys/statistics'
 
 /** the push client id the first step found, which the second reports; '' when the push service gave none */
@@ -21,7 +22,7 @@ export async function startupInit(): Promise<void> {
 export async function startupReport(): Promise<void> {
   if (!getStorageSync('token')) return
   await online({
-    userId: getStorageSync('userid') || '',
+    userId: currentUserId(),
     cid,
     platform: device.platform,
     appVersion: device.appVersion,

@@ -5,7 +5,8 @@
  * that, adding would create a second collection of an item already collected.
  */
 import { computed, ref } from 'vue'
-import { getStorageSync, showToast } from '@/runtime'
+import { showToast } from '@/runtime'
+import { currentUserId } from '@/common/js/currentUser'
 
 export interface CollectForm {
   targetId: number | string
@@ -35,7 +36,7 @@ function isEmpty(v: unknown): boolean {
 }
 
 export function useCollect(options: CollectOptions) {
-  const userId = options.userId ? options.userId() : ((getStorageSync('userid') as number | string) ?? '')
+  const userId = options.userId ? options.userId() : currentUserId()
   const toast = options.toast ?? ((title: string) => showToast({ title, icon: 'none', duration: 1000 }))
 
   const state = ref<CollectState>('unknown')

@@ -5,6 +5,7 @@
  * answer still pending when the page goes is a cancel that nobody hears.
  */
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
+import { currentUserId } from '@/common/js/currentUser'
 import {
   createBackgroundAudio,
   createShortSound,
@@ -51,7 +52,7 @@ export function usePlayerHost() {
       return new Promise<boolean>((resolve) => (pending = resolve))
     },
     lockPortrait: () => void lockPortrait(),
-    userId: () => getStorageSync('userid'),
+    userId: () => currentUserId(),
   }
 
   if (getCurrentScope()) {
