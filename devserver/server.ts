@@ -77,7 +77,7 @@ export interface DevApi {
   delete(path: string, handler: Handler): void
   /** a route open to everyone */
   open(method: string, path: string, handler: PublicHandler): void
-  /** a WebSocket endpoint */
+  /** a WebSocket endpoint; a path ending in "/" takes every path below it */
   upgrade(path: string, handler: UpgradeHandler): void
   /** writes a line of the devserver's own into /__log (and the console) */
   note(kind: string, fields: Record<string, unknown>): void
@@ -337,7 +337,11 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   })
   server.on('upgrade', (req, socket, head) => {
     const pathname = new URL(req.url ?? '/', 'http://local').pathname
-    const h = upgrades.get(pathname)
+    // a path registered with a trailing "/" takes every path below it (a stream key, a task id)
+    let h = upgrades.get(pathname)
+    if (!h) {
+      for (const [p, fn] of upgrades) if (p.endsWith('/') && pathname.startsWith(p) && pathname.length > p.length) h = fn
+    }
     if (h) h(req, socket, head)
     else socket.destroy()
   })

@@ -1,0 +1,34 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { devServerForTests } from '../lib/testServer'
+import { actionNames } from './aiMatch'
+
+const server = devServerForTests()
+const DEFAULT = '643a67e0905b2d024c86cb03'
+
+describe('the AI match service', () => {
+  it.each([
+    [['跳绳', '深蹲'], ['跳绳', '深蹲']],
+    ['仰卧起坐，开合跳', ['仰卧起坐', '开合跳']],
+    ['跳绳, 深蹲', ['跳绳', '深蹲']],
+    [undefined, []],
+  ])('reads the actions %j as %j', (actions, names) => {
+    expect(actionNames(actions)).toEqual(names)
+  })
+
+  it('verifies the matches the user entered, in the order asked', async () => {
+    const r = await server.call('POST', `/quor-portal/aiMatch/match/verify?userId=1&matchIds=${DEFAULT},11,nope`)
+    expect(r.data).toEqual([11])
+    expect((await server.call('POST', '/quor-portal/aiMatch/match/verify?userId=2&matchIds=11')).code).toBe(403)
+  })
+
+  it('takes a training record for an entered match of the token user only', async () => {
+    const rec = { userId: 1, matchId: 11, actionName: '深蹲', num: 2, score: 137, aiTime: 120 }
+    const before = (await server.call('GET', '/quor-portal/aiMatch/rank/me?matchId=11&userId=1')).data.user.score
+    expect((await server.call('POST', '/quor-portal/aiMatch/record/add', { json: rec })).code).toBe(200)
+    expect((await server.call('GET', '/quor-portal/aiMatch/rank/me?matchId=11&userId=1')).data.user.score).toBe(before + 137)
+    expect((await server.call('POST', '/quor-portal/aiMatch/record/add', { json: { ...rec, userId: 2 } })).code).toBe(403)
+    expect((await server.call('POST', '/quor-portal/aiMatch/record/add', { json: { ...rec, matchId: DEFAULT } })).message).toBe('您尚未报名')
+    expect((await server.call('POST', '/quor-portal/aiMatch/error/add', { json: { userId: 5, scores: [3, 5] } })).code).toBe(403)
+  })
+})
