@@ -98,7 +98,7 @@ describe('the AI server stand-in', () => {
 
     const pusher = await open(rec.pushUrl)
     pusher.send(Buffer.from('webm-bytes'))
-    await expect.poll(async () => (await (await fetch(server.url + '/__ai/state')).json()).streams).toMatchObject({
+    await expect.poll(async () => ((await (await fetch(server.url + '/__ai/state')).json()) as any).streams).toMatchObject({
       [rec.pushUrl.split('/').pop()!]: { bytes: 10, pushers: 1 },
     })
     const sent = await fetch(server.url + '/__ai/frames', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ frames: [{ status: true, data: {} }, 'not json'] }) })
