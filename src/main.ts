@@ -1,4 +1,3 @@
-import 'vant/lib/index.css'
 import './styles/app.css'
 import * as runtime from '@/runtime'
 import { agreementPrompt, networkTimeout, tabBar, windowDefaults } from '@/config/app'

@@ -1,5 +1,4 @@
 // A gallery of the shared components for developers and browser tests; not part of the app.
-import 'vant/lib/index.css'
 import '@/styles/app.css'
 import { createApp } from 'vue'
 import { registerGlobalComponents } from '@/components'

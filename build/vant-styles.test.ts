@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest'
+import { existsSync } from 'node:fs'
+import { vantStyleImports } from './vant-styles'
+
+const hasStyle = (dir: string) => existsSync(`node_modules/vant/es/${dir}/style/index.mjs`)
+
+describe('per-component Vant styles', () => {
+  it.each([
+    ["import { Button, Icon } from 'vant'", ['button', 'icon']],
+    // multi-word components, aliases and a type-only specifier the TypeScript pass may leave behind
+    ["import { SwipeItem, Button as VanButton, type FieldInstance } from \"vant\"", ['swipe-item', 'button']],
+    // the function APIs draw a component of their own
+    ["import { showLoadingToast, closeToast, showConfirmDialog, showImagePreview } from 'vant'", ['toast', 'dialog', 'image-preview']],
+    // helpers and types without a style of their own
+    ["import { useCustomFieldValue, FieldInstance } from 'vant'", []],
+    ["import type { PickerOption } from 'vant'", []],
+    // one style entry per folder, across several imports of a module
+    ["import { Cell } from 'vant'\nimport { Cell as C2, CellGroup } from 'vant'", ['cell', 'cell-group']],
+    ["import { Button } from 'vant-other'", []],
+  ])('%s', (code, dirs) => {
+    expect(vantStyleImports(code, hasStyle)).toEqual(dirs.map((d) => `vant/es/${d}/style/index`))
+  })
+})
