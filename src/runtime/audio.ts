@@ -8,6 +8,34 @@
  * starts when its start sound ends never hangs on a sound that cannot play.
  */
 
+import { standIns } from './standins'
+
+/** The file name of a sound's address, as the `played` stand-in list records it. */
+function fileName(src: string): string {
+  const path = src.split(/[?#]/)[0]
+  return decodeURIComponent(path.slice(path.lastIndexOf('/') + 1))
+}
+
+/**
+ * Every play of a sound or of music, by file name, for tests: the list
+ * `window.__YH_STANDINS__.played`.
+ */
+export function recordPlay(name: string): void {
+  const s = standIns()
+  if (!Array.isArray(s.played)) s.played = []
+  ;(s.played as string[]).push(name)
+}
+
+/**
+ * The `clockSound` stand-in: a number of ms after which every short sound
+ * ends on the page clock, whatever the browser makes of the file, so that a
+ * page that waits for a sound can be tested with a fake clock.
+ */
+function clockSoundMs(): number | null {
+  const v = standIns().clockSound
+  return typeof v === 'number' && v >= 0 ? v : null
+}
+
 /** The part of HTMLAudioElement this module uses; tests pass fakes. */
 export interface AudioElementLike {
   src: string
@@ -31,6 +59,8 @@ export interface AudioTimers {
 }
 
 export interface AudioOptions {
+  /** the name the `played` list records; the file name of the address by default */
+  name?: string
   factory?: AudioFactory
   timers?: AudioTimers
   log?: (message: string, error?: unknown) => void
@@ -133,6 +163,7 @@ export function createBackgroundAudio(options: AudioOptions = {}): BackgroundAud
       if (destroyed || !src) return
       wanted = true
       if (!el.paused) return
+      recordPlay(options.name ?? fileName(src))
       void playSafely(el, (e) => {
         if (refusedOnce) return
         refusedOnce = true
@@ -195,6 +226,9 @@ export function createShortSound(src = '', options: AudioOptions = {}): ShortSou
   if (src) el.src = src
 
   let refused = false
+  // the clockSound stand-in's sound: sounding from play until its timer ends it
+  let simulated: { handle: unknown } | null = null
+  let simulatedSounding = false
   const finishAll = (r: PlayThroughResult) => {
     for (const fn of [...waits]) fn(r)
   }
@@ -204,8 +238,30 @@ export function createShortSound(src = '', options: AudioOptions = {}): ShortSou
   el.addEventListener('ended', onEnded)
   el.addEventListener('error', onError)
 
+  const isPaused = () => destroyed || (simulated ? !simulatedSounding : el.paused)
+
+  function endSimulated(): void {
+    if (simulated) timers.clearTimeout(simulated.handle)
+    simulated = null
+    simulatedSounding = false
+  }
+
   function start(): Promise<boolean> {
     if (destroyed || !current) return Promise.resolve(false)
+    recordPlay(options.name ?? fileName(current))
+    const ms = clockSoundMs()
+    if (ms !== null) {
+      endSimulated()
+      simulatedSounding = true
+      const sim: { handle: unknown } = { handle: null }
+      simulated = sim
+      sim.handle = timers.setTimeout(() => {
+        if (simulated !== sim) return
+        simulatedSounding = false
+        finishAll('ended')
+      }, ms)
+      return Promise.resolve(true)
+    }
     try {
       el.currentTime = 0
     } catch {
@@ -224,7 +280,7 @@ export function createShortSound(src = '', options: AudioOptions = {}): ShortSou
       el.src = v
     },
     get paused() {
-      return destroyed || el.paused
+      return isPaused()
     },
     play() {
       void start()
@@ -240,14 +296,17 @@ export function createShortSound(src = '', options: AudioOptions = {}): ShortSou
           resolve(r)
         }
         waits.add(done)
-        handles.push(
-          timers.setTimeout(() => {
-            // not sounding by now: refused, failed, or stuck loading
-            if (refused) done('blocked')
-            else if (el.paused) done('timeout')
-          }, fallbackMs),
-        )
-        handles.push(timers.setTimeout(() => done('timeout'), maxMs))
+        const sim = clockSoundMs() !== null
+        if (!sim) {
+          handles.push(
+            timers.setTimeout(() => {
+              // not sounding by now: refused, failed, or stuck loading
+              if (refused) done('blocked')
+              else if (el.paused) done('timeout')
+            }, fallbackMs),
+          )
+          handles.push(timers.setTimeout(() => done('timeout'), maxMs))
+        }
         refused = false
         void start().then((ok) => {
           if (!ok) refused = true
@@ -256,12 +315,14 @@ export function createShortSound(src = '', options: AudioOptions = {}): ShortSou
     },
     stop() {
       if (destroyed) return
+      endSimulated()
       el.pause()
       finishAll('stopped')
     },
     destroy() {
       if (destroyed) return
       destroyed = true
+      endSimulated()
       finishAll('stopped')
       el.removeEventListener('ended', onEnded)
       el.removeEventListener('error', onError)

@@ -209,3 +209,54 @@ export async function fileUrl(path: string): Promise<string> {
   urls.set(path, url)
   return url
 }
+
+/**
+ * Folders of the saved-file store, such as "_doc/run_music/run_outdoor/":
+ * a file in one is saved under "saved://" + folder + its name. Names never
+ * hold a "/" or "..", so nothing lands outside its folder.
+ */
+function folderPrefix(folder: string): string {
+  return 'saved://' + folder.replace(/^\/+/, '').replace(/\/?$/, '/')
+}
+
+export function isPlainFileName(name: string): boolean {
+  return !!name && !/[\\/]/.test(name) && !name.includes('..') && name !== '.'
+}
+
+export async function writeFolderFile(folder: string, name: string, blob: Blob): Promise<string> {
+  if (!isPlainFileName(name)) throw new FileError(`writeFile:fail bad name ${name}`, 'io')
+  const path = folderPrefix(folder) + name
+  await store().put(path, blob, { filePath: path, size: blob.size, createTime: Date.now() })
+  const url = urls.get(path)
+  if (url) {
+    URL.revokeObjectURL?.(url)
+    urls.delete(path)
+  }
+  return path
+}
+
+/** The names of the files in a folder. */
+export async function listFolder(folder: string): Promise<string[]> {
+  const prefix = folderPrefix(folder)
+  const list = await store().list()
+  return list
+    .map((f) => f.filePath)
+    .filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'))
+    .map((p) => p.slice(prefix.length))
+}
+
+/** The saved path of a folder's file. */
+export function folderFilePath(folder: string, name: string): string {
+  return folderPrefix(folder) + name
+}
+
+export async function clearFolder(folder: string): Promise<void> {
+  for (const name of await listFolder(folder)) await removeSavedFile({ filePath: folderFilePath(folder, name) }).catch(() => undefined)
+}
+
+/** The bytes of a saved file; rejects when it is gone. */
+export async function readSavedFile(path: string): Promise<Blob> {
+  const blob = path.startsWith('saved://') ? await store().get(path) : resolveFile(path)
+  if (!blob) throw new FileError('readFile:fail file not found', 'not-found')
+  return blob
+}
