@@ -36,6 +36,8 @@ describe('readConfig', () => {
       mapTileUrl: APP + '/__tiles/{z}/{x}/{y}.svg',
       mapDatum: 'gcj02',
       mapAttribution: '',
+      foodImageHost: APP,
+      activityGuidelineUrl: 'https://www.who.int/publications/i/item/9789240015128',
     })
   })
 

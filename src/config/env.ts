@@ -23,6 +23,8 @@
  * | `mapTileUrl` | `VITE_MAP_TILE_URL` | this origin + /__tiles/{z}/{x}/{y}.svg (the devserver's drawn tiles) |
  * | `mapDatum` | `VITE_MAP_DATUM` | gcj02 (the datum of those tiles: "gcj02" or "wgs84") |
  * | `mapAttribution` | `VITE_MAP_ATTRIBUTION` | '' (the tile provider's credit line, shown when set) |
+ * | `foodImageHost` | `VITE_FOOD_IMAGE_HOST` | this origin (the object store holding the default food picture) |
+ * | `activityGuidelineUrl` | `VITE_ACTIVITY_GUIDELINE_URL` | the WHO guideline's publication page |
  * | `pushRelayUrl` | `VITE_PUSH_RELAY_URL` | this origin + /__push/events (the push stand-in's stream; set "off" to switch it off) |
  */
 
@@ -75,6 +77,10 @@ export interface AppConfig {
   /** the datum the tiles are drawn in; positions are shifted from GCJ-02 to it */
   mapDatum: 'gcj02' | 'wgs84'
   mapAttribution: string
+  /** the object store's host of the default food picture */
+  foodImageHost: string
+  /** the publication page of the physical-activity guideline the exercise advice cites */
+  activityGuidelineUrl: string
 }
 
 /** One deployment setting: the build's value when it is set and not empty, else the fallback. */
@@ -116,6 +122,8 @@ export function readConfig(env: Env): AppConfig {
     mapTileUrl: get('VITE_MAP_TILE_URL', here + '/__tiles/{z}/{x}/{y}.svg'),
     mapDatum: get('VITE_MAP_DATUM', 'gcj02').toLowerCase() === 'wgs84' ? 'wgs84' : 'gcj02',
     mapAttribution: get('VITE_MAP_ATTRIBUTION', ''),
+    foodImageHost: get('VITE_FOOD_IMAGE_HOST', here),
+    activityGuidelineUrl: get('VITE_ACTIVITY_GUIDELINE_URL', 'https://www.who.int/publications/i/item/9789240015128'),
   }
 }
 

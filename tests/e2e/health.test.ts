@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test'
+import { expect, test, topPage } from './fixtures'
+import { D, D1, NOON, pick, signedIn } from './health-helpers'
+
+const route = (page: Page) => topPage(page).getAttribute('data-route')
+
+test.describe('the health tab', () => {
+  test('shows the seeded summary, opens each card and asks again on the way back', async ({ page, openApp, pinClock, devLog }) => {
+    await pinClock(NOON)
+    await openApp({ storage: signedIn(), route: 'pages/health/index' })
+    const tab = topPage(page)
+    const exercise = tab.getByTestId('card-exercise')
+    await expect(exercise).toContainText('今日运动量-')
+    await expect(exercise).toContainText('低强度0')
+    const body = tab.getByTestId('card-body')
+    await expect(body).toContainText('身高175cm')
+    await expect(body).toContainText('体重71kg')
+    await expect(body).toContainText('体脂率19.6%')
+    await expect(body).toContainText('BMI23.18')
+    await expect(tab.getByTestId('diet-today')).toHaveText('今日摄入 0 cal')
+    const sleep = tab.getByTestId('card-sleep')
+    await expect(sleep).toContainText('入睡时间23:00')
+    await expect(sleep).toContainText('醒来时间06:30')
+    await expect(sleep).toContainText(`${D1}睡眠7.5h`)
+
+    for (const key of ['exercise']) {
+      const before = (await devLog('/quor-portal/sport/summary/1')).length
+      await topPage(page).getByTestId('card-' + key).click()
+      await expect(topPage(page)).toHaveAttribute('data-route', `pages/health/${key}/${key}`)
+      await topPage(page).getByRole('button', { name: '返回' }).click()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/health/index')
+      await expect.poll(async () => (await devLog('/quor-portal/sport/summary/1')).length).toBe(before + 1)
+    }
+  })
+
+  test('a reply without data or without a group shows the defaults', async ({ page, openApp }) => {
+    await page.route('**/quor-portal/sport/summary/**', (r) =>
+      r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, message: '', data: { sport: { calories: 12 } } }) }),
+    )
+    await openApp({ storage: signedIn(), route: 'pages/health/index' })
+    await expect(topPage(page).getByTestId('card-exercise')).toContainText('今日运动量12cal')
+    await expect(topPage(page).getByTestId('card-sleep')).toContainText('入睡时间--:--')
+    await expect(topPage(page).getByTestId('card-sleep')).toContainText('上次睡眠0h')
+  })
+})
+
+test.describe('exercise records', () => {
+  test('a day added from the list reads back in both formats, and a picked day with a record is updated', async ({ page, openApp, pinClock, devLog }) => {
+    await pinClock(NOON)
+    await openApp({ storage: signedIn(), route: 'pages/health/exercise/exercise' })
+    await expect(topPage(page).getByTestId('today-high')).toHaveText('-')
+    await expect(topPage(page).getByTestId('today-low')).toHaveText('0')
+    await topPage(page).getByRole('button', { name: '记录' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/health/exercise/allExercise')
+    await topPage(page).getByRole('button', { name: '添加' }).click()
+    const add = topPage(page)
+    await expect(add.getByRole('heading', { name: '添加运动信息' })).toBeVisible()
+    await pick(page, '日期')
+    await expect(add.getByRole('button', { name: '日期' })).toHaveText(D)
+    const inputs = add.locator('input')
+    await inputs.nth(0).fill('60')
+    await inputs.nth(1).fill('90')
+    await inputs.nth(2).fill('60')
+    await add.getByRole('button', { name: '保存' }).dblclick()
+    await expect(page.getByText('添加成功')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/health/exercise/allExercise')
+    expect(await devLog('/quor-portal/sport/create')).toHaveLength(1)
+    const row = topPage(page).getByRole('row').filter({ hasText: '01月06日' })
+    await expect(row.getByRole('cell')).toHaveText(['01月06日', "1'", `1'30"`, "1'", '1260', ''])
+    await expect(topPage(page).getByRole('heading', { name: '2027年01月' })).toBeVisible()
+
+    // the back arrow opens the exercise page anew
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/health/exercise/exercise')
+    await expect(topPage(page).getByTestId('today-low')).toHaveText('1h')
+    await expect(topPage(page).getByTestId('today-middle')).toHaveText('1h30min')
+    await expect(topPage(page).getByTestId('today-high')).toHaveText('1h0min')
+    await expect(topPage(page).getByTestId('week-minutes')).toHaveText(String(90 + 60 + 45 + 20))
+    const chart = topPage(page).getByRole('table', { name: '时长（h)' })
+    await expect(chart.getByRole('row').nth(1)).toHaveText('低强度0.51.0')
+
+    await topPage(page).getByRole('button', { name: '记录' }).click()
+    await topPage(page).getByRole('button', { name: '编辑01月06日' }).click()
+    const edit = topPage(page)
+    await expect(edit.getByRole('heading', { name: '编辑运动信息' })).toBeVisible()
+    await expect(edit.locator('input').nth(0)).toHaveValue('60')
+    await pick(page, '日期', [null, null, '05'])
+    await expect(edit.locator('input').nth(0)).toHaveValue('30')
+    await expect(edit.locator('input').nth(1)).toHaveValue('45')
+    await expect(edit.locator('input').nth(2)).toHaveValue('20')
+    await edit.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('更新成功')).toBeVisible()
+    const [sent] = await devLog('/quor-portal/sport/update')
+    expect(sent.body).toMatchObject({ id: 501, date: D1, low: 30, userId: 1 })
+    expect(await route(page)).toBe('pages/health/exercise/allExercise')
+  })
+
+  test('the week counts middle and high minutes back to the week before', async ({ page, openApp }) => {
+    const item = (date: string, day: number, type: string, min: number) => ({ date, day, type, min })
+    const month = [
+      ...['低强度', '中强度', '高强度'].map((t) => item('2027-01-03', 7, t, 100)),
+      ...['低强度', '中强度', '高强度'].map((t, i) => item('2027-01-04', 1, t, i * 10)),
+      ...['低强度', '中强度', '高强度'].map((t, i) => item('2027-01-05', 2, t, i * 5)),
+    ]
+    await page.route('**/quor-portal/sport/month/**', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, message: '', data: month }) }))
+    await openApp({ storage: signedIn(), route: 'pages/health/exercise/exercise' })
+    await expect(topPage(page).getByTestId('week-minutes')).toHaveText('45')
+    const chart = topPage(page).getByRole('table', { name: '时长（h)' })
+    await expect(chart.getByRole('row').first()).toHaveText('03日04日05日')
+    await expect(chart.getByRole('row').nth(3)).toHaveText('高强度1.70.30.2')
+  })
+})
