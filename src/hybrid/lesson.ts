@@ -5,7 +5,7 @@
  * the lesson's explanation, which is HTML, only after sanitising.
  */
 import { config } from '@/config/env'
-import { sanitizeHtml } from '@/common/js/sanitize'
+import { navigatingTarget, sanitizeHtml } from '@/common/js/sanitize'
 import './lesson.css'
 
 export const DEFAULT_LESSON_ID = '4301'
@@ -78,14 +78,19 @@ export async function startLessonPage(deps: LessonPageDeps): Promise<void> {
   const download = mediaUrl(deps.downloadUrl, deps.host)
   if (link && download) link.href = download
   // the links inside the explanation leave the page in a new tab and tell it nothing
-  deps.doc.getElementById('lesson-content')?.addEventListener('click', (e) => {
-    const a = (e.target as HTMLElement | null)?.closest?.('a')
-    if (a) {
-      e.preventDefault()
-      const href = mediaUrl(a.getAttribute('href'), deps.host)
-      if (href) deps.doc.defaultView?.open(href, '_blank', 'noopener,noreferrer')
-    }
-  })
+  // (image-map areas too; a middle click is held back, as it would open the link unguarded)
+  const content = deps.doc.getElementById('lesson-content')
+  const guard = (e: MouseEvent) => {
+    const link = navigatingTarget(e)
+    if (!link) return
+    e.preventDefault()
+    if (e.type !== 'click') return
+    const href = mediaUrl(link.getAttribute('href'), deps.host)
+    if (href) deps.doc.defaultView?.open(href, '_blank', 'noopener,noreferrer')
+  }
+  content?.addEventListener('click', guard)
+  content?.addEventListener('auxclick', guard)
+  content?.addEventListener('submit', (e) => e.preventDefault())
   try {
     const res = await deps.fetch(lessonUrl(deps.host, deps.search), { credentials: 'omit' })
     const body = (await res.json()) as { code?: unknown; data?: SharedLesson | null }

@@ -89,13 +89,18 @@ test.describe('messages', () => {
     expect(await devLog('/quor-portal/message/read/1')).toHaveLength(1)
   })
 
-  test('a link outside the app is not followed and the message shows in the dialog', async ({ page, openApp, server }) => {
-    Object.assign(mineTables(server.db).messages()[0], { title: '奇怪的链接', link: 'javascript:alert(1)' })
-    await openApp({ storage: signedIn(), route: LIST })
-    await rows(page).first().click()
-    await expect(page.getByRole('dialog', { name: '奇怪的链接' })).toBeVisible()
-    await expect(topPage(page)).toHaveAttribute('data-route', LIST)
-  })
+  for (const link of ['javascript:alert(1)', 'https://phish.example/login']) {
+    test(`a link outside the app (${link.split(':')[0]}) is not followed and the message shows in the dialog`, async ({ page, openApp, server }) => {
+      Object.assign(mineTables(server.db).messages()[0], { title: '奇怪的链接', link })
+      const opened: string[] = []
+      page.context().on('page', (p) => opened.push(p.url()))
+      await openApp({ storage: signedIn(), route: LIST })
+      await rows(page).first().click()
+      await expect(page.getByRole('dialog', { name: '奇怪的链接' })).toBeVisible()
+      await expect(topPage(page)).toHaveAttribute('data-route', LIST)
+      expect(opened).toEqual([])
+    })
+  }
 
   test('the back arrow returns to the mine tab', async ({ page, openApp }) => {
     await openApp({ storage: signedIn(), route: LIST })

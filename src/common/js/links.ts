@@ -15,9 +15,15 @@ export function linkKind(url: unknown): LinkKind {
   return isAppUrl(u.startsWith('/') ? u : '/' + u) ? 'page' : 'refused'
 }
 
+export interface OpenLinkOptions {
+  /** only routes of the app open; an outside address is refused like an unknown scheme */
+  appOnly?: boolean
+}
+
 /** Follows a server-given link; answers what it did. */
-export function openLink(url: unknown): LinkKind {
-  const kind = linkKind(url)
+export function openLink(url: unknown, options: OpenLinkOptions = {}): LinkKind {
+  let kind = linkKind(url)
+  if (options.appOnly && kind === 'web') kind = 'refused'
   const u = String(url).trim()
   if (kind === 'page') {
     const path = u.startsWith('/') ? u : '/' + u
@@ -25,7 +31,7 @@ export function openLink(url: unknown): LinkKind {
   } else if (kind === 'web') {
     openExternal(u)
   } else {
-    console.warn('[links] refused a link outside the app and the web')
+    console.warn(options.appOnly ? '[links] refused a link outside the app' : '[links] refused a link outside the app and the web')
   }
   return kind
 }
