@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import SafeHtml from './SafeHtml.vue'
 import { linkKind } from '@/common/js/links'
+import { filterStyle } from '@/common/js/sanitize'
 
 vi.mock('@/runtime', async (orig) => {
   const real = await orig<typeof import('@/runtime')>()
@@ -32,5 +33,42 @@ describe('server HTML', () => {
     ['', 'refused'],
   ])('a link to %s is %s', (href, kind) => {
     expect(linkKind(href)).toBe(kind)
+  })
+})
+
+describe('the style filter', () => {
+  const probe = () => document.createElement('div').style
+  it.each([
+    ['color:red', 'color:red'],
+    ['position:relative;top:2px', 'position:relative;top:2px'],
+    ['position:fixed;top:0;color:red', 'top: 0px; color: red;'],
+    ['position:sticky;top:0', 'top: 0px;'],
+    ['background:url(javascript:alert(1))', ''],
+    ['width:expression(alert(1))', ''],
+  ])('keeps of "%s" only "%s"', (style, kept) => {
+    expect(filterStyle(style, probe())).toBe(kept)
+  })
+
+  it('drops a style attribute that keeps nothing and leaves the element', () => {
+    const w = mount(SafeHtml, { props: { html: '<div style="position:fixed">t</div>' } })
+    expect(w.find('.safe-html').element.innerHTML).toBe('<div>t</div>')
+  })
+})
+
+describe('the tap guard', () => {
+  it.each([
+    ['a link', '<a href="/pages/mine/index">x</a>', 'a'],
+    ['an image-map area', '<img usemap="#m" src="x.png"><map name="m"><area href="/pages/mine/index" shape="rect" coords="0,0,9,9"></map>', 'area'],
+  ])('holds back the browser on %s and hands the address to the app', async (_case, html, selector) => {
+    const w = mount(SafeHtml, { props: { html } })
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true })
+    w.find(selector).element.dispatchEvent(event)
+    expect(event.defaultPrevented).toBe(true)
+    expect(w.emitted('link')).toEqual([['/pages/mine/index']])
+  })
+
+  it('keeps no form, SVG or MathML', () => {
+    const w = mount(SafeHtml, { props: { html: '<form action="https://x.example"><input></form><svg><a href="/x"></a></svg><math><mi>x</mi></math>' } })
+    expect(w.find('.safe-html').element.querySelectorAll('form, input, svg, math')).toHaveLength(0)
   })
 })

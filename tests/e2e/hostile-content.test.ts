@@ -1,0 +1,140 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, settle, test, topPage } from './fixtures'
+import { signedIn } from './mine-helpers'
+import { HOSTILE_HTML } from './hostile-html'
+
+const NOTICE = 'pages/excercise/notify/notify?id=1'
+
+interface Probe {
+  ran: boolean
+  /** descendants that lay themselves out against the screen rather than the box */
+  pinned: string[]
+  /** points outside the box where something of the box is hit */
+  outside: string[]
+  frames: number
+}
+
+/**
+ * Taps every element inside the box, lets image errors and animations run, then reports what got out: a flag set
+ * by script, an element pinned to the screen, or a point outside the box that the box's content covers.
+ */
+async function probe(box: Locator): Promise<Probe> {
+  return box.evaluate(async (root) => {
+    const els = Array.from(root.querySelectorAll<HTMLElement>('*'))
+    for (const el of els) el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, view: window }))
+    await Promise.all(
+      Array.from(root.querySelectorAll('img')).map((img) =>
+        img.complete ? null : new Promise((r) => ['load', 'error'].forEach((t) => img.addEventListener(t, r, { once: true }))),
+      ),
+    )
+    await new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r))))
+    const pinned = els
+      .filter((el) => ['fixed', 'sticky'].includes(getComputedStyle(el).position))
+      .map((el) => el.outerHTML.slice(0, 80))
+    const r = root.getBoundingClientRect()
+    const outside: string[] = []
+    for (let x = 2; x < innerWidth; x += 20) {
+      for (let y = 2; y < innerHeight; y += 20) {
+        if (x >= r.left && x <= r.right && y >= r.top && y <= r.bottom) continue
+        const hit = document.elementFromPoint(x, y)
+        if (hit && root.contains(hit)) outside.push(`${x},${y}`)
+      }
+    }
+    return {
+      ran: (window as unknown as { __pwned?: unknown }).__pwned !== undefined,
+      pinned,
+      outside: outside.slice(0, 5),
+      frames: window.frames.length,
+    }
+  })
+}
+
+/** Records what would show that something escaped: dialogs, pages opened beside the app. */
+async function watch(page: Page): Promise<{ dialogs: string[]; opened: Page[] }> {
+  const seen = { dialogs: [] as string[], opened: [] as Page[] }
+  // the outside site answers, so a page opened beside the app shows where it went
+  await page.context().route('https://phish.example/**', (route) => route.fulfill({ contentType: 'text/html', body: 'outside' }))
+  page.on('dialog', (d) => {
+    seen.dialogs.push(d.message())
+    void d.dismiss()
+  })
+  page.context().on('page', (p) => seen.opened.push(p))
+  return seen
+}
+
+const inert: Probe = { ran: false, pinned: [], outside: [], frames: 0 }
+
+test.describe('hostile server HTML stays inert and inside its box', () => {
+  for (const [name, html] of HOSTILE_HTML) {
+    test(name, async ({ page, openApp, server }) => {
+      const seen = await watch(page)
+
+      // a notice, drawn by the app through its sanitised-HTML component
+      await page.route('**/quor-portal/notify/one/*', (route) =>
+        route.fulfill({ json: { code: 200, message: 'ok', data: { id: 1, title: '公告', createTime: '2026-12-01', content: html } } }),
+      )
+      await openApp({ storage: signedIn(), route: NOTICE })
+      await expect(topPage(page).locator('.notice-page__title')).toHaveText('公告')
+      const appUrl = page.url()
+      expect(await probe(topPage(page).locator('.safe-html'))).toEqual(inert)
+      await settle(page)
+      expect(page.url()).toBe(appUrl)
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/notify/notify')
+
+      // the shared-lesson page, opened by anyone from a share
+      await page.route('**/api/quor-portal/curriculum/*', (route) =>
+        route.fulfill({ json: { code: 200, message: 'ok', data: { name: '课程', content: html } } }),
+      )
+      const lessonUrl = server.url + '/ulink/lesson.html?id=1'
+      await page.goto(lessonUrl)
+      await expect(page.locator('#lesson-name')).toHaveText('课程')
+      expect(await probe(page.locator('#lesson-content'))).toEqual(inert)
+      await settle(page)
+      expect(page.url()).toBe(lessonUrl)
+      await expect(page.locator('#lesson-download')).toBeVisible()
+
+      expect(seen.dialogs).toEqual([])
+      // only the guard opens anything, and only an http(s) page beside the app
+      for (const opened of seen.opened) {
+        await opened.waitForLoadState()
+        expect(opened.url()).toMatch(/^https?:/)
+      }
+    })
+  }
+})
+
+test.describe('a notice that tries to pass for the app', () => {
+  test('a tap on an image-map area leaves the app in place and opens the outside site beside it', async ({ page, openApp }) => {
+    const seen = await watch(page)
+    const content = `<p>活动海报</p><img src="/quor/resource/icons/logo2-108.png" usemap="#poster" width="108" height="108"><map name="poster"><area shape="rect" coords="0,0,108,108" href="https://phish.example/login" alt="报名"></map>`
+    await page.route('**/quor-portal/notify/one/*', (route) =>
+      route.fulfill({ json: { code: 200, message: 'ok', data: { id: 1, title: '活动', createTime: '2026-12-01', content } } }),
+    )
+    await openApp({ storage: signedIn(), route: NOTICE })
+    const appUrl = page.url()
+    await topPage(page).locator('.safe-html img').click()
+    await expect.poll(() => seen.opened.length).toBe(1)
+    await seen.opened[0].waitForLoadState()
+    expect(seen.opened[0].url()).toBe('https://phish.example/login')
+    expect(page.url()).toBe(appUrl)
+    await expect(topPage(page).locator('.notice-page__title')).toHaveText('活动')
+  })
+
+  test('a full-screen "登录已过期" cover with a sign-in form stays inside the notice, and the page around it still answers', async ({
+    page,
+    openApp,
+  }) => {
+    const content = `<div style="position:fixed;inset:0;width:100vw;height:100vh;background:#fff;z-index:99999"><h1>登录已过期</h1><form action="https://phish.example/login"><input name="password" placeholder="密码"><button>重新登录</button></form></div>`
+    await page.route('**/quor-portal/notify/one/*', (route) =>
+      route.fulfill({ json: { code: 200, message: 'ok', data: { id: 1, title: '系统公告', createTime: '2026-12-01', content } } }),
+    )
+    await openApp({ storage: signedIn(), route: NOTICE })
+    await expect(topPage(page).getByText('登录已过期')).toBeVisible()
+    // no field to type a password into, and the title above the notice is not covered
+    await expect(topPage(page).getByPlaceholder('密码')).toHaveCount(0)
+    await expect(topPage(page).getByRole('button', { name: '重新登录' })).toHaveCount(0)
+    const title = (await topPage(page).locator('.notice-page__title').boundingBox())!
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.className, [title.x + 5, title.y + 5])
+    expect(hit).toBe('notice-page__title')
+  })
+})
