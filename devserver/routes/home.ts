@@ -1,7 +1,7 @@
 /**
  * The exercise home and its discovery pages: banners are in swiper.ts, the
  * lesson and article library and the recommend tab in content.ts; here are
- * the weekly sport figures and day plans, notices, AI matches, the venue
+ * the weekly sport figures (the day plans are plan.ts's), notices, AI matches, the venue
  * booking calls of the QR scan, the lexicon, expert talks, consultation
  * questions, and the shared-lesson web page with its public lesson call.
  *
@@ -118,26 +118,10 @@ function seedReservations() {
   ]
 }
 
-function seedPlans(): Map<number, Record<string, unknown>[]> {
-  return new Map([
-    [
-      0,
-      [
-        { time: 1200, curriculum: { id: 1, name: '力量课程第1课' } },
-        { time: 59, action: { id: 1, name: '标准俯卧撑' } },
-        { time: 0, compLesson: { schemaId: 8, name: '跑步计划', day: 2, type: 3 } },
-        { time: 1800, compLesson: { schemaId: 9, name: '减脂方案', day: 0, type: 1 } },
-      ],
-    ],
-    [2, [{ time: 900, curriculum: { id: 23, name: '燃脂课程第1课' } }]],
-  ])
-}
-
 export default function register(api: DevApi): void {
   const talks = api.db.table('home-talks', seedTalks)
   const questions = api.db.table('home-questions', seedQuestions)
   const reservations = api.db.table('home-reservations', seedReservations)
-  const plans = api.db.table('home-plans', seedPlans)
   const weekFigures = api.db.table('home-week-figures', () => ({
     day: { met: 36, highTime: 5, middleTime: 12, lowTime: 20 },
     week: { met: 225 },
@@ -165,12 +149,6 @@ export default function register(api: DevApi): void {
   api.get('/quor-thirty/sportData/phone/weeks/{userId}', (ctx) => {
     ownUserId(ctx, ctx.params.userId, { empty: 'required' })
     return ok(weekFigures())
-  })
-  api.get('/quor-portal/plan/date', (ctx) => {
-    ownUserId(ctx, ctx.query.userid, { empty: 'required', name: 'userid' })
-    const day = ctx.query.date ?? ''
-    for (const [offset, items] of plans()) if (serviceDay(offset) === day) return ok(items)
-    return ok([])
   })
 
   // --- activity page and notices

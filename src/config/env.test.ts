@@ -38,6 +38,7 @@ describe('readConfig', () => {
       mapAttribution: '',
       foodImageHost: APP,
       activityGuidelineUrl: 'https://www.who.int/publications/i/item/9789240015128',
+      planPlaceholderUrl: APP + '/static/plan/placeholder.svg',
     })
   })
 
@@ -73,6 +74,7 @@ describe('readConfig', () => {
     ['VITE_PUSH_RELAY_URL', 'pushRelayUrl'],
     ['VITE_MAP_TILE_URL', 'mapTileUrl'],
     ['VITE_MAP_ATTRIBUTION', 'mapAttribution'],
+    ['VITE_PLAN_PLACEHOLDER_URL', 'planPlaceholderUrl'],
   ])('takes %s as %s, and only that setting', (variable, key) => {
     servedFrom(APP)
     const defaults = readConfig({})

@@ -25,6 +25,7 @@
  * | `mapAttribution` | `VITE_MAP_ATTRIBUTION` | '' (the tile provider's credit line, shown when set) |
  * | `foodImageHost` | `VITE_FOOD_IMAGE_HOST` | this origin (the object store holding the default food picture) |
  * | `activityGuidelineUrl` | `VITE_ACTIVITY_GUIDELINE_URL` | the WHO guideline's publication page |
+ * | `planPlaceholderUrl` | `VITE_PLAN_PLACEHOLDER_URL` | this origin + /static/plan/placeholder.svg |
  * | `pushRelayUrl` | `VITE_PUSH_RELAY_URL` | this origin + /__push/events (the push stand-in's stream; set "off" to switch it off) |
  */
 
@@ -81,6 +82,8 @@ export interface AppConfig {
   foodImageHost: string
   /** the publication page of the physical-activity guideline the exercise advice cites */
   activityGuidelineUrl: string
+  /** the picture of a plan item without one of its own */
+  planPlaceholderUrl: string
 }
 
 /** One deployment setting: the build's value when it is set and not empty, else the fallback. */
@@ -119,6 +122,7 @@ export function readConfig(env: Env): AppConfig {
     logoHost: get('VITE_LOGO_HOST', here),
     appDownloadUrl: get('VITE_APP_DOWNLOAD_URL', here + '/download'),
     pushRelayUrl: relay === 'off' ? '' : relay,
+    planPlaceholderUrl: get('VITE_PLAN_PLACEHOLDER_URL', here + '/static/plan/placeholder.svg'),
     mapTileUrl: get('VITE_MAP_TILE_URL', here + '/__tiles/{z}/{x}/{y}.svg'),
     mapDatum: get('VITE_MAP_DATUM', 'gcj02').toLowerCase() === 'wgs84' ? 'wgs84' : 'gcj02',
     mapAttribution: get('VITE_MAP_ATTRIBUTION', ''),

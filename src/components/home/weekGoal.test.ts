@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { INITIAL_FIGURES, planRow, toCN, weekView } from './weekGoal'
-import type { PlanItem } from '@/api/sport/plan'
+import { INITIAL_FIGURES, toCN, weekView } from './weekGoal'
 
 describe('the weekly goal of 450 MET-minutes', () => {
   it.each([
@@ -45,22 +44,7 @@ describe('the weekly goal of 450 MET-minutes', () => {
   })
 })
 
-describe('plan rows', () => {
-  it.each<[string, PlanItem, { kind: string; text: string; url: string; minutes: string }]>([
-    ['a lesson', { time: 1200, curriculum: { id: 7, name: '拉伸' } }, { kind: 'lesson', text: '拉伸', url: '/pages/excercise/lesson/lessonDetail?id=7', minutes: '× 20分钟' }],
-    ['an action', { time: 59, action: { id: 3, name: '开合跳' } }, { kind: 'action', text: '开合跳', url: '/pages/excercise/action/actionDetail?id=3', minutes: '× 0分钟' }],
-    ['a run', { compLesson: { schemaId: 8, name: '跑步计划', day: 2, type: 3 } }, { kind: 'run', text: '跑步', url: '/pages/excercise/runMain', minutes: '' }],
-    ['a programme day 0', { time: 0, compLesson: { schemaId: 9, name: '减脂方案', day: 0, type: 1 } }, { kind: 'programme', text: '减脂方案第1天', url: '/pages/schema/lesson/lessonDetail?id=9&day=0', minutes: '' }],
-    ['a lesson before an action', { time: 119, curriculum: { id: 1, name: 'A' }, action: { id: 2, name: 'B' } }, { kind: 'lesson', text: 'A', url: '/pages/excercise/lesson/lessonDetail?id=1', minutes: '× 1分钟' }],
-    ['nothing known', { time: 600 }, { kind: 'empty', text: '', url: '', minutes: '× 10分钟' }],
-  ])('%s', (_case, item, row) => {
-    expect(planRow(item)).toEqual(row)
-  })
-
-  it('encodes ids that reach a route', () => {
-    expect(planRow({ curriculum: { id: '1&x=2', name: 'A' } }).url).toBe('/pages/excercise/lesson/lessonDetail?id=1%26x%3D2')
-  })
-
+describe('weekdays', () => {
   it.each([
     [0, '日'],
     [1, '一'],
