@@ -60,7 +60,7 @@ describe('the plan service', () => {
     })
     expect(r.code).toBe(200)
     const month = await server.call('GET', '/quor-portal/plan/month?userid=1&month=2024-05')
-    const placed = month.data.filter((p: { compLesson?: { schemaId: number } }) => p.compLesson?.schemaId === 1 && p.date >= '2024-05-15')
+    const placed = month.data.filter((p: { date: string; compLesson?: { schemaId: number } }) => p.compLesson?.schemaId === 1 && p.date >= '2024-05-15')
     expect(placed.map((p: { date: string; compLesson: { day: number } }) => [p.date, p.compLesson.day])).toEqual([
       ['2024-05-15', 1],
       ['2024-05-17', 2],
