@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Facility, PermissionState } from '@/runtime'
 
 type Platform = 'ios' | 'android' | 'web'
@@ -12,6 +12,12 @@ async function onPhone(platform: Platform, table: Partial<Record<Facility, Permi
   const permission = await import('./permission')
   return { runtime, permission }
 }
+
+// the first load transforms the whole runtime, which under a busy machine outlasts one test's time
+beforeAll(async () => {
+  await import('@/runtime')
+  await import('./permission')
+}, 60_000)
 
 function judge(permission: typeof import('./permission'), kind: string): Promise<number> {
   return new Promise((resolve) => permission.judgePermission(kind, resolve))
