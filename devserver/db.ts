@@ -56,8 +56,8 @@ export class DevDb {
   }
 
   reset(): void {
-    this.users = [demoUser(1, this.settings.demoPhone, this.settings.demoPassword)]
-    this.tokens = new Map([['demo-token-1', 1]])
+    this.users = [demoUser(1, this.settings.demoPhone, this.settings.demoPassword), ...safetyUsers(this.settings.demoPassword)]
+    this.tokens = new Map([1, ...this.users.slice(1).map((u) => u.id)].map((id) => [`demo-token-${id}`, id]))
     this.tables.clear()
     this.nextIds.clear()
     for (const [name, seed] of this.seeders) this.tables.set(name, seed(this))
@@ -125,6 +125,30 @@ function demoUser(id: number, phone: string, password: string): DevUser {
     helper: false,
     special: '',
   }
+}
+
+/**
+ * The other parties of a rescue, signed in by their tokens "demo-token-N" (phone "1380000000N"): a staff
+ * member of venue 1, a member of the mutual-aid programme, and the demo user's emergency contact.
+ */
+function safetyUsers(password: string): DevUser[] {
+  const base = (id: number, nickname: string): DevUser => ({
+    ...demoUser(id, `1380000000${id}`, password),
+    nickname,
+    hobby: '',
+  })
+  return [
+    { ...base(2, '值班员小李'), venueId: 1, gender: 1, birthday: '1995-03-12' },
+    { ...base(3, '互助者小张'), helper: true, gender: 1, birthday: '1988-11-02' },
+    { ...base(4, '家人小赵'), gender: 2, birthday: '1992-07-18' },
+  ]
+}
+
+/** A seeded user's record as the app stores it once signed in (`userInfo`). */
+export function seededUserRecord(id: number, settings: DevSettings = settingsFromEnv()): Omit<DevUser, 'password'> {
+  const user = id === 1 ? demoUser(1, settings.demoPhone, settings.demoPassword) : safetyUsers(settings.demoPassword).find((u) => u.id === id)
+  if (!user) throw new Error(`no seeded user ${id}`)
+  return publicUser(user)
 }
 
 /**

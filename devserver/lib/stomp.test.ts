@@ -71,12 +71,12 @@ describe('the devserver broker', () => {
     const connected = await s.next()
     expect(connected.command).toBe('CONNECTED')
     expect(connected.headers).toMatchObject({ version: '1.2', 'heart-beat': '10000,10000' })
-    s.send('SUBSCRIBE', { id: 'sub-0', destination: '/topic/user/1/danger', receipt: 'r-1' })
+    s.send('SUBSCRIBE', { id: 'sub-0', destination: '/topic/user/1/test', receipt: 'r-1' })
     expect(await s.next()).toMatchObject({ command: 'RECEIPT', headers: { 'receipt-id': 'r-1' } })
-    s.send('SEND', { destination: '/topic/user/1/danger', 'content-type': 'application/json' }, '{"wid":"w1"}')
+    s.send('SEND', { destination: '/topic/user/1/test', 'content-type': 'application/json' }, '{"wid":"w1"}')
     expect(await s.next()).toMatchObject({
       command: 'MESSAGE',
-      headers: { subscription: 'sub-0', destination: '/topic/user/1/danger', 'content-type': 'application/json' },
+      headers: { subscription: 'sub-0', destination: '/topic/user/1/test', 'content-type': 'application/json' },
       body: '{"wid":"w1"}',
     })
     s.send('DISCONNECT', { receipt: 'bye' })

@@ -115,6 +115,19 @@ interface BrokerOptions<U extends BrokerUser> {
   note?(fields: Record<string, unknown>): void
 }
 
+/**
+ * A rule of the service behind the broker for the destinations it knows. An answer of undefined leaves the
+ * destination to the other rules; one false refuses.
+ */
+export interface BrokerPolicy<U extends BrokerUser = BrokerUser> {
+  /** may this user publish this body there (the body as sent, JSON text or not) */
+  maySend?(user: U, destination: string, body: string): boolean | undefined
+  /** may this user hear what is published there */
+  mayReceive?(user: U, destination: string): boolean | undefined
+  /** the topic a SEND to an application destination ("/app/...") is relayed to, if this rule serves it */
+  relay?(user: U, destination: string, headers: Record<string, string>): string | undefined
+}
+
 /** What this broker offers: [sends every, wants every], ms. */
 const HEART_BEAT: [number, number] = [10000, 10000]
 
@@ -148,8 +161,18 @@ export class StompBroker<U extends BrokerUser = BrokerUser> {
   readonly sessions = new Set<BrokerSession<U>>()
   private nextSession = 0
   private nextMessage = 0
+  private readonly policies: BrokerPolicy<U>[] = []
 
   constructor(private readonly options: BrokerOptions<U>) {}
+
+  /** Adds the rules of one service; they hold until the broker goes. */
+  use(policy: BrokerPolicy<U>): void {
+    this.policies.push(policy)
+  }
+
+  private allowed(ask: (p: BrokerPolicy<U>) => boolean | undefined): boolean {
+    return this.policies.every((p) => ask(p) !== false)
+  }
 
   private note(fields: Record<string, unknown>): void {
     this.options.note?.(fields)
@@ -282,10 +305,19 @@ export class StompBroker<U extends BrokerUser = BrokerUser> {
         return ack()
       }
       case 'SEND': {
-        const destination = headers.destination
+        let destination = headers.destination
         if (!destination) return io.error('SEND needs a destination', '', receipt)
-        if (!destination.startsWith('/topic/')) return io.error(`unknown destination ${destination}`, '', receipt)
-        if (!mayUse(user, destination)) return io.error('forbidden', `${destination} is not yours`, receipt)
+        if (!destination.startsWith('/topic/')) {
+          const relayed = this.policies.map((p) => p.relay?.(user, destination, headers)).find((d) => d !== undefined)
+          if (relayed === undefined) return io.error(`unknown destination ${destination}`, '', receipt)
+          destination = relayed
+        }
+        if (!mayUse(user, destination) || !this.allowed((p) => p.maySend?.(user, destination, frame.body))) {
+          // an ERROR would close the connection every other topic of this phone shares, and the client
+          // would only send the same frame again after reconnecting
+          this.note({ event: 'refused', command: 'SEND', session: session.id, userid: user.id, destination })
+          return
+        }
         const extra: Record<string, string> = {}
         for (const [k, v] of Object.entries(headers)) {
           if (!['destination', 'receipt', 'content-length', 'transaction'].includes(k) && !SECRET_HEADERS.has(k)) extra[k] = v
@@ -321,8 +353,12 @@ export class StompBroker<U extends BrokerUser = BrokerUser> {
     let delivered = 0
     for (const s of this.sessions) {
       if (!s.user || s.socket.readyState !== s.socket.OPEN) continue
+      const user = s.user
+      let may: boolean | undefined
       for (const sub of s.subscriptions.values()) {
         if (sub.destination !== destination) continue
+        may ??= this.allowed((p) => p.mayReceive?.(user, destination))
+        if (!may) continue
         s.socket.send(
           serializeFrame({
             command: 'MESSAGE',

@@ -5,23 +5,10 @@
 import type { DevApi, RequestContext, UserContext } from '../server'
 import { ApiError, ok } from '../lib/envelope'
 import { ownUserId } from '../lib/owner'
-import venueSeed from '../data/venues.json' with { type: 'json' }
-
-interface Venue {
-  id: number
-  name: string
-  /** staff as the safety map places them */
-  staff: { id: number; userId: number; nickname: string; icon: string; longitude: number; latitude: number }[]
-  /** cameras as the safety map places and plays them, by their device token */
-  cameras: { id: number; deviceToken: string; name: string; videoUrl: string; longitude: number; latitude: number }[]
-}
+import { venueTables, type Venue } from '../lib/venues'
 
 export default function register(api: DevApi): void {
-  const venues = api.db.table('venues', (): Venue[] => structuredClone(venueSeed))
-  /** user id -> venue id */
-  const checkins = api.db.table('venue-checkins', () => new Map<number, number>())
-  /** staff on duty */
-  const onDuty = api.db.table('venue-duty', () => new Set<number>())
+  const { venues, checkins, onDuty } = venueTables(api.db)
 
   function venueOf(ctx: RequestContext): Venue {
     const id = Number(ctx.query.venueId)

@@ -207,7 +207,7 @@ describe('StompClient against the devserver broker', () => {
   it('reconnects 10 s after a drop and makes every subscription again exactly once', async () => {
     const { client, timers } = makeClient()
     const { got, on } = collector()
-    const topics = ['/topic/user/1/danger', '/topic/venue/5/danger', '/topic/danger/w9']
+    const topics = ['/topic/user/1/danger', '/topic/wx-data/5', '/topic/wx-data/9']
     for (const t of topics) client.subscribe(t, on(t))
     let connects = 0
     client.connect(() => connects++)
@@ -218,17 +218,17 @@ describe('StompClient against the devserver broker', () => {
     expect([...timers.pending.values()].map((t) => t.ms)).toEqual([10000])
     expect(await brokerState()).toEqual([])
     // a topic added while down waits for the next connection
-    client.subscribe('/topic/watch/7', on('/topic/watch/7'))
+    client.subscribe('/topic/wx-data/7', on('/topic/wx-data/7'))
 
     timers.fire()
     await waitFor(() => client.connected, 'the reconnection')
     expect(connects).toBe(2)
     await waitFor(async () => (await brokerState())[0]?.subscriptions.length === 4, 'the subscriptions')
-    expect((await brokerState())[0].subscriptions.sort()).toEqual([...topics, '/topic/watch/7'].sort())
+    expect((await brokerState())[0].subscriptions.sort()).toEqual([...topics, '/topic/wx-data/7'].sort())
 
-    for (const t of [...topics, '/topic/watch/7']) expect(await publish(t, t)).toBe(1)
+    for (const t of [...topics, '/topic/wx-data/7']) expect(await publish(t, t)).toBe(1)
     await settle(client)
-    expect(got).toEqual(Object.fromEntries([...topics, '/topic/watch/7'].map((t) => [t, [t]])))
+    expect(got).toEqual(Object.fromEntries([...topics, '/topic/wx-data/7'].map((t) => [t, [t]])))
     expect([...client.subscribes.values()].every((r) => r.subscribed)).toBe(true)
   })
 
@@ -310,21 +310,21 @@ describe('StompClient against the devserver broker', () => {
 
   it('sends a record as JSON and a text unchanged; while down send returns quietly', async () => {
     const { client } = makeClient()
-    expect(() => client.send('/topic/danger/w9/data', { lat: 1 })).not.toThrow()
+    expect(() => client.send('/topic/user/1/test', { lat: 1 })).not.toThrow()
 
     const { got, on } = collector()
-    client.subscribe('/topic/danger/w9/data', on('data'))
+    client.subscribe('/topic/user/1/test', on('data'))
     client.connect()
     await waitFor(() => client.connected, 'CONNECTED')
     await waitFor(async () => (await brokerState())[0]?.subscriptions.length === 1, 'the subscription')
-    client.send('/topic/danger/w9/data', { lat: 39.9, lng: 116.4 })
-    client.send('/topic/danger/w9/data', 'plain')
+    client.send('/topic/user/1/test', { lat: 39.9, lng: 116.4 })
+    client.send('/topic/user/1/test', 'plain')
     await settle(client)
     expect(got.data).toEqual(['{"lat":39.9,"lng":116.4}', 'plain'])
 
     await fetch(server.url + '/__broker/drop', { method: 'POST' })
     await waitFor(() => client.status === 'waiting', 'the loss')
-    expect(() => client.send('/topic/danger/w9/data', { lat: 1 })).not.toThrow()
+    expect(() => client.send('/topic/user/1/test', { lat: 1 })).not.toThrow()
   })
 
   it('is refused a user topic of another user', async () => {

@@ -47,6 +47,9 @@ export interface StompClientOptions {
 
 export type ConnectionState = 'none' | 'connecting' | 'connected' | 'waiting'
 
+/** Told of every connection that comes up; `reconnected` when an earlier one of this session was lost. */
+export type ConnectionListener = (info: { reconnected: boolean }) => void
+
 /** "http://" becomes "ws://", "https://" becomes "wss://"; anything else stays as it is. */
 export function socketUrl(wsUrl: string): string {
   if (wsUrl.startsWith('http://')) return 'ws://' + wsUrl.slice('http://'.length)
@@ -80,6 +83,9 @@ export class StompClient {
   private readonly credentials: () => StompCredentials
   private readonly WebSocket?: WebSocketConstructor
   private readonly timers: ReconnectTimers
+  private readonly connectionListeners = new Set<ConnectionListener>()
+  /** connections made since the last `disconnect` */
+  private connections = 0
 
   constructor(options: StompClientOptions = {}) {
     this.url = socketUrl(options.url ?? config.wsUrl)
@@ -123,6 +129,15 @@ export class StompClient {
       this.state = 'connected'
       console.log('连接成功')
       for (const [destination, record] of [...this.subscribes]) this.subscribe(destination, record.callback)
+      this.connections++
+      const info = { reconnected: this.connections > 1 }
+      for (const listener of [...this.connectionListeners]) {
+        try {
+          listener(info)
+        } catch (e) {
+          console.error('[stomp] a connection listener failed', e)
+        }
+      }
       onConnected?.(frame)
     }
     client.onStompError = failed
@@ -151,7 +166,17 @@ export class StompClient {
     this.dropTopics([WATCH_TOPICS])
   }
 
+  /**
+   * Messages published while a connection was down are lost; a listener is how their receiver learns it must
+   * catch up. Answers the removal.
+   */
+  addConnectionListener(listener: ConnectionListener): () => void {
+    this.connectionListeners.add(listener)
+    return () => void this.connectionListeners.delete(listener)
+  }
+
   disconnect(): void {
+    this.connections = 0
     this.cancelReconnect()
     const client = this.client
     this.client = null
