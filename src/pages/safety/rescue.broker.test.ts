@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { devServerForTests } from '../lib/testServer'
-import { StompClient } from '../../src/websocket/ws'
-import { SafetyMessageCentre } from '../../src/pages/safety/message'
-import { createAppStore } from '../../src/store'
-import type { StoreApi } from '../../src/store/deps'
-import type { WebSocketConstructor } from '../../src/runtime'
+import { devServerForTests } from '../../../devserver/lib/testServer'
+import { StompClient } from '@/websocket/ws'
+import { createAppStore } from '@/store'
+import type { StoreApi } from '@/store/deps'
+import type { WebSocketConstructor } from '@/runtime'
+import { SafetyMessageCentre } from './message'
 
 const server = devServerForTests()
 const clients: StompClient[] = []
@@ -24,7 +24,7 @@ const IN = '/quor-message/danger/venue/in'
 const token = (id: number) => `demo-token-${id}`
 
 function qs(query: Record<string, unknown>): string {
-  return new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
+  return new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)])).toString()
 }
 
 /** Polls until the condition holds: the broker and the sockets answer in their own time. */
@@ -199,7 +199,7 @@ describe('the centre over the devserver broker', () => {
       ws,
       store,
       api: {
-        refreshState: (q) => server.call('GET', `${RELATED}?${qs(q)}`),
+        refreshState: (q: Record<string, unknown>) => server.call('GET', `${RELATED}?${qs(q)}`),
         comein: () => Promise.reject(new Error('unused')),
         comeout: () => Promise.reject(new Error('unused')),
       },
