@@ -23,7 +23,7 @@ test.describe('the health tab', () => {
     await expect(sleep).toContainText('醒来时间06:30')
     await expect(sleep).toContainText(`${D1}睡眠7.5h`)
 
-    for (const key of ['exercise']) {
+    for (const key of ['exercise', 'body']) {
       const before = (await devLog('/quor-portal/sport/summary/1')).length
       await topPage(page).getByTestId('card-' + key).click()
       await expect(topPage(page)).toHaveAttribute('data-route', `pages/health/${key}/${key}`)
@@ -108,5 +108,67 @@ test.describe('exercise records', () => {
     const chart = topPage(page).getByRole('table', { name: '时长（h)' })
     await expect(chart.getByRole('row').first()).toHaveText('03日04日05日')
     await expect(chart.getByRole('row').nth(3)).toHaveText('高强度1.70.30.2')
+  })
+})
+
+test.describe('body records', () => {
+  test('the latest figures, the carried-forward weight chart, the reports of both sources and their tables', async ({ page, openApp, pinClock }) => {
+    await pinClock(NOON)
+    await openApp({ storage: signedIn(), route: 'pages/health/body/body' })
+    const latest = topPage(page).getByTestId('body-latest')
+    await expect(latest).toContainText('175cm')
+    await expect(latest).toContainText('71kg')
+    await expect(latest).toContainText('BMI 23.18')
+    await expect(latest).toContainText('体脂率 19.6%')
+    const chart = topPage(page).getByRole('table', { name: '体重（kg）' })
+    await expect(chart.getByRole('row').nth(1).getByRole('cell')).toHaveText(['0.0', '70.4', '70.4', '70.4', '71.0', '71.0', '71.0'])
+
+    await topPage(page).getByRole('button', { name: '所有报告' }).click()
+    const cards = topPage(page).getByTestId('body-report')
+    await expect(cards).toHaveCount(3)
+    await expect(cards.nth(0)).toContainText('个人体质数据管理')
+    await expect(cards.nth(2)).toContainText('体质健康管理系统')
+    await expect(cards.nth(2)).toContainText('年龄：35 岁')
+
+    await cards.nth(2).click()
+    const report = topPage(page)
+    await expect(report.getByRole('heading', { name: '报告详情' })).toBeVisible()
+    await expect(report.getByText('性别：男')).toBeVisible()
+    await expect(report.getByRole('button', { name: '编辑' })).toHaveCount(0)
+    await expect(report.getByTestId('body-scores').getByRole('row').filter({ hasText: '握力' }).getByRole('cell')).toHaveText(['握力kg', '35', '-', '80'])
+    await expect(report.getByTestId('body-fields').getByRole('row').filter({ hasText: '静息心率' }).getByRole('cell')).toHaveText(['静息心率bpm', '-', '-'])
+    await expect(report.getByTestId('body-scores').getByRole('row').filter({ hasText: '心肺功能' }).getByRole('cell')).toHaveText(['心肺功能', '3', '-', '75'])
+  })
+
+  test('editing a report by hand, then a day without one clears the form and adds', async ({ page, openApp, pinClock, devLog }) => {
+    await pinClock(NOON)
+    await openApp({ storage: signedIn(), route: 'pages/health/body/detail/detail?id=602' })
+    await topPage(page).getByRole('button', { name: '编辑' }).click()
+    const form = topPage(page)
+    await expect(form.getByRole('heading', { name: '编辑体质健康信息' })).toBeVisible()
+    await expect(form.locator('input').nth(0)).toHaveValue('175')
+    await pick(page, '日期', [null, null, '03'])
+    await expect(form.locator('input').nth(0)).toHaveValue('')
+    await form.locator('input').nth(1).fill('69.5')
+    await form.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('添加成功')).toBeVisible()
+    const [sent] = await devLog('/quor-portal/body/create')
+    expect(sent.body).toEqual({ date: '2027-01-03', weight: '69.5', userId: 1, mobile: '13800000000' })
+    await expect(topPage(page).getByRole('heading', { name: '报告详情' })).toBeVisible()
+  })
+
+  test('a user without reports sees the empty figures and no "详情"', async ({ page, openApp, server }) => {
+    await openApp({ storage: signedIn(), route: 'pages/health/body/body', waitUntil: 'commit' })
+    const { healthTables } = await import('../../devserver/routes/health')
+    healthTables(server.db)().body.splice(0)
+    await page.reload()
+    const latest = topPage(page).getByTestId('body-latest')
+    await expect(latest).toContainText('-- cm')
+    await expect(latest).toContainText('-- kg')
+    await expect(latest).toContainText('BMI -')
+    await expect(latest).toContainText('体脂率 -- %')
+    await expect(latest.getByRole('button', { name: '详情' })).toHaveCount(0)
+    await topPage(page).getByRole('button', { name: '所有报告' }).click()
+    await expect(topPage(page).getByText('暂无数据')).toBeVisible()
   })
 })
