@@ -130,3 +130,47 @@ describe('the OSS store', () => {
     expect((await fetch(server.url + '/__oss/quor/none.mp4')).status).toBe(404)
   })
 })
+
+describe('serving uploads', () => {
+  async function ossPut(name: string, blob: Blob): Promise<string> {
+    const { data } = await policy<Oss>('/quor-portal/aliyun/oss/policy')
+    const fields: [string, string][] = [
+      ['policy', data.policy],
+      ['signature', data.signature],
+      ['ossaccessKeyId', data.accessKeyId],
+      ['key', `${data.dir}/${name}`],
+    ]
+    expect((await post('/__oss', fields, blob)).status).toBe(204)
+    return `${data.host}/${data.dir}/${name}`
+  }
+
+  it.each([
+    ['a PNG', 'a.png', 'image/png', 'image/png', null],
+    ['a WebP', 'a.webp', 'image/webp', 'image/webp', null],
+    ['an SVG', 'a.svg', 'image/svg+xml', 'application/octet-stream', 'attachment'],
+    ['an HTML page named as a picture', 'a.png', 'text/html', 'image/png', null],
+    ['a video', 'a.mp4', 'video/mp4', 'video/mp4', 'attachment'],
+    ['a script', 'a.js', 'text/javascript', 'application/octet-stream', 'attachment'],
+  ])('serves %s with type %s, nosniff and a sandbox', async (_what, name, sent, type, disposition) => {
+    const url = await ossPut(name, new Blob(['<svg onload="alert(1)"/>'], { type: sent }))
+    const back = await fetch(url)
+    expect(back.status).toBe(200)
+    expect(back.headers.get('content-type')).toBe(type)
+    expect(back.headers.get('content-disposition')).toBe(disposition)
+    expect(back.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(back.headers.get('content-security-policy')).toBe('sandbox')
+  })
+
+  it('serves a real-name photo to its owner only, and tells no one else whether it exists', async () => {
+    const url = await ossPut('images/idcard/1/123.jpg', new Blob(['id'], { type: 'image/jpeg' }))
+    const other = server.db.addUser('13900000009')
+    const otherToken = server.db.issueToken(other.id)
+    const read = (token?: string) => fetch(url, { headers: token ? { Authorization: 'Bearer ' + token } : {} })
+    expect((await read()).status).toBe(401)
+    expect((await read(otherToken)).status).toBe(403)
+    const own = await read('demo-token-1')
+    expect([own.status, own.headers.get('cache-control'), await own.text()]).toEqual([200, 'private, no-store', 'id'])
+    const missing = url.replace('/images/idcard/1/', `/images/idcard/${other.id}/`)
+    expect((await fetch(missing, { headers: { Authorization: 'Bearer demo-token-1' } })).status).toBe(403)
+  })
+})

@@ -14,6 +14,14 @@
  * is off, store the object and answer `success_action_status` (200, 201) or
  * 204. Stored objects are served back under the store's path followed by the
  * key. The signing secrets are made afresh at every start.
+ *
+ * Serving follows the rules a production store needs as well (there on a
+ * domain of its own): only raster images are shown inline; video and audio
+ * keep their type for players but download when opened; anything else is an
+ * octet-stream attachment. Every object carries `nosniff` and a sandboxing
+ * CSP, so an uploaded SVG or HTML file never runs as a page of this origin.
+ * Objects under a user's private keys (`images/idcard/<user id>/...`, the
+ * real-name photos) are served only to that user's token.
  */
 import { createHash, createHmac, randomBytes } from 'node:crypto'
 import type { DevApi, RawReply, RequestContext } from '../server'
@@ -151,6 +159,26 @@ function answer(status: string | undefined, location: string): RawReply {
 }
 
 const SERVABLE = /^(image|video|audio)\//
+const RASTER = /^image\/(?:png|jpe?g|pjpeg|gif|webp)$/i
+const MEDIA = /^(?:video|audio)\//i
+/** the owner's id is the segment after this folder */
+const PRIVATE_KEY = /(?:^|\/)images\/idcard\/([^/]+)\//
+
+/** Who may read a stored object: everyone, or only the user the key names. */
+export function privateOwner(key: string): string | null {
+  return PRIVATE_KEY.exec(key)?.[1] ?? null
+}
+
+/** The reply headers of a stored object of this type. */
+export function servingHeaders(type: string): Record<string, string> {
+  const inline = RASTER.test(type)
+  return {
+    'Content-Type': inline || MEDIA.test(type) ? type : 'application/octet-stream',
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': 'sandbox',
+    ...(inline ? {} : { 'Content-Disposition': 'attachment' }),
+  }
+}
 
 export default function register(api: DevApi): void {
   const secrets: Secrets = {
@@ -266,17 +294,20 @@ export default function register(api: DevApi): void {
       const params = Array.from({ length: depth }, (_, i) => `{p${i}}`)
       api.open('GET', `/__${store}/${params.join('/')}`, (ctx) => {
         const key = params.map((_, i) => ctx.params[`p${i}`]).join('/')
+        const owner = privateOwner(key)
+        if (owner !== null) {
+          // the same answer for a missing and a foreign private object, so ids cannot be probed
+          if (!ctx.user) return xmlError(401, 'AccessDenied', 'this object needs its owner\'s token')
+          if (String(ctx.user.id) !== owner) return xmlError(403, 'AccessDenied', 'this object belongs to another user')
+        }
         const obj = stores()[store].get(key)
         if (!obj) return xmlError(404, 'NoSuchKey', 'the object does not exist')
-        // only media is served as itself; anything else downloads, so no upload runs as a page of this origin
-        const type = SERVABLE.test(obj.type) ? obj.type : 'application/octet-stream'
         return {
           status: 200,
           headers: {
-            'Content-Type': type,
+            ...servingHeaders(obj.type),
             'Content-Length': String(obj.size),
-            'X-Content-Type-Options': 'nosniff',
-            ...(SERVABLE.test(type) ? {} : { 'Content-Disposition': 'attachment' }),
+            ...(owner !== null ? { 'Cache-Control': 'private, no-store' } : {}),
             ...CORS,
           },
           body: obj.data,

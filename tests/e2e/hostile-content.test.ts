@@ -138,3 +138,28 @@ test.describe('a notice that tries to pass for the app', () => {
     expect(hit).toBe('notice-page__title')
   })
 })
+
+test.describe('uploads served from the object store', () => {
+  test('an uploaded SVG opened by its address downloads and runs nothing', async ({ page, server }) => {
+    const reply = await fetch(server.url + '/quor-portal/aliyun/oss/policy', { headers: { Authorization: 'Bearer demo-token-1' } })
+    const { data: p } = (await reply.json()) as { data: { policy: string; signature: string; accessKeyId: string; dir: string; host: string } }
+    const form = new FormData()
+    for (const [k, v] of [['policy', p.policy], ['signature', p.signature], ['ossaccessKeyId', p.accessKeyId], ['key', `${p.dir}/avatar.svg`]]) form.append(k, v)
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" onload="localStorage.setItem('pwned','1')"><script>localStorage.setItem('pwned','1')</script></svg>`
+    form.append('file', new Blob([svg], { type: 'image/svg+xml' }), 'avatar.svg')
+    expect((await fetch(server.url + '/__oss', { method: 'POST', body: form })).status).toBe(204)
+    const url = `${p.host}/${p.dir}/avatar.svg`
+
+    const served = await fetch(url)
+    expect(served.headers.get('content-type')).toBe('application/octet-stream')
+    expect(served.headers.get('content-disposition')).toBe('attachment')
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(served.headers.get('content-security-policy')).toBe('sandbox')
+
+    const download = page.waitForEvent('download')
+    await page.goto(url).catch(() => undefined)
+    await download
+    await page.goto(server.url + '/lab.html')
+    expect(await page.evaluate(() => localStorage.getItem('pwned'))).toBeNull()
+  })
+})

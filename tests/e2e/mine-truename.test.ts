@@ -2,14 +2,26 @@ import type { Page } from '@playwright/test'
 import { expect, test, topPage } from './fixtures'
 import { mineTables, type DevRealName } from '../../devserver/routes/mine'
 import type { DevServer } from '../../devserver/server'
-import { pickPicture, signedIn } from './mine-helpers'
+import { PICTURE, pickPicture, signedIn } from './mine-helpers'
 
 const STATUS = 'pages/mine/truename/truename'
 const FORM = 'pages/mine/truename/verify'
 const NUMBER = '110105199001011234'
 
+const EARLIER_KEY = 'quor/20260101/images/idcard/1/earlier.png'
+
+/** An earlier verification whose photo lies in the store under the user's private keys. */
 function verified(server: DevServer, over: Partial<DevRealName>): void {
-  mineTables(server.db).realNames().set(1, { id: 3, userId: 1, name: '张三', idcardno: NUMBER, img: server.url + '/__oss/quor/x/earlier.png', status: 0, ...over })
+  type Stores = { oss: Map<string, { data: Buffer; type: string; size: number }> }
+  server.db.table<Stores>('objectstore', () => ({ oss: new Map() }))().oss.set(EARLIER_KEY, { data: PICTURE, type: 'image/png', size: PICTURE.length })
+  mineTables(server.db).realNames().set(1, { id: 3, userId: 1, name: '张三', idcardno: NUMBER, img: `${server.url}/__oss/${EARLIER_KEY}`, status: 0, ...over })
+}
+
+/** The photo box shows a picture that has loaded (a local copy: the stored photo is the owner's only). */
+async function expectShownPhoto(page: Page): Promise<void> {
+  const photo = topPage(page).getByTestId('verify-photo').locator('img')
+  await expect(photo).toHaveAttribute('src', /^blob:/)
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
 }
 
 const nameField = (page: Page) => topPage(page).getByPlaceholder('请输入真实姓名')
@@ -53,15 +65,18 @@ test.describe('real-name verification', () => {
     await nameField(page).fill('李四')
     await numberField(page).fill(NUMBER)
     await pickPicture(page, () => topPage(page).getByTestId('verify-photo').click(), 'card.png')
-    const photo = topPage(page).getByTestId('verify-photo').locator('img')
-    await expect(photo).toHaveAttribute('src', new RegExp(`^${server.url}/__oss/quor/\\d{8}/images/idcard/1/\\d+\\.png$`))
-    const url = await photo.getAttribute('src')
+    await expectShownPhoto(page)
     await topPage(page).getByRole('button', { name: '提交审核' }).click()
     await expect(page.getByText('提交成功')).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-route', STATUS)
     await expect(topPage(page).getByTestId('truename-title')).toHaveText('实名认证审核中')
     const [sent] = await devLog('/quor-thirty/exam/truename/add')
-    expect(sent.body).toMatchObject({ name: '李四', userId: 1, img: url })
+    const url = (sent.body as { img: string }).img
+    expect(url).toMatch(new RegExp(`^${server.url}/__oss/quor/\\d{8}/images/idcard/1/\\d+\\.png$`))
+    expect(sent.body).toMatchObject({ name: '李四', userId: 1 })
+    // the photo is the user's alone: without the token the store does not hand it out
+    expect((await fetch(url)).status).toBe(401)
+    expect((await fetch(url, { headers: { Authorization: 'Bearer demo-token-1' } })).status).toBe(200)
     expect(mineTables(server.db).realNames().get(1)).toMatchObject({ name: '李四', idcardno: NUMBER, status: 0 })
   })
 
@@ -74,7 +89,7 @@ test.describe('real-name verification', () => {
     await topPage(page).getByRole('button', { name: '提交审核' }).click()
     await expect(topPage(page).getByTestId('truename-title')).toHaveText('实名认证审核中')
     const [sent] = await devLog('/quor-thirty/exam/truename/add')
-    expect(sent.body).toMatchObject({ id: 3, name: '张三', img: server.url + '/__oss/quor/x/earlier.png' })
+    expect(sent.body).toMatchObject({ id: 3, name: '张三', img: `${server.url}/__oss/${EARLIER_KEY}` })
   })
 
   test('what the user typed survives the form being shown again', async ({ page, openApp, server }) => {
@@ -100,14 +115,15 @@ test.describe('real-name verification', () => {
     await openApp({ storage: signedIn(), route: STATUS })
     await topPage(page).getByRole('button', { name: '重新认证' }).click()
     const photo = topPage(page).getByTestId('verify-photo').locator('img')
-    await expect(photo).toHaveAttribute('src', server.url + '/__oss/quor/x/earlier.png')
+    await expectShownPhoto(page)
+    const earlier = await photo.getAttribute('src')
     await pickPicture(page, () => topPage(page).getByTestId('verify-photo').click())
     await expect(page.getByText('图片上传失败')).toBeVisible()
-    await expect(photo).toHaveAttribute('src', server.url + '/__oss/quor/x/earlier.png')
+    await expect(photo).toHaveAttribute('src', earlier!)
     await topPage(page).getByRole('button', { name: '提交审核' }).click()
     await expect.poll(async () => (await devLog('/quor-thirty/exam/truename/add')).length).toBe(1)
     const [sent] = await devLog('/quor-thirty/exam/truename/add')
-    expect(sent.body).toMatchObject({ img: server.url + '/__oss/quor/x/earlier.png' })
+    expect(sent.body).toMatchObject({ img: `${server.url}/__oss/${EARLIER_KEY}` })
   })
 
   test('a refused first photo leaves the form invalid', async ({ page, openApp, devLog }) => {

@@ -4,7 +4,7 @@
  * counts: a refused upload (a 403 of an expired or wrong policy, say) fails
  * like a broken connection, so the page keeps the picture it had.
  */
-import { uploadFile } from '@/runtime'
+import { downloadFile, getStorageSync, uploadFile, type DownloadOptions, type DownloadResult } from '@/runtime'
 import { config } from '@/config/env'
 import { getOssPolicy, type OssPolicy } from '@/api/common'
 
@@ -66,4 +66,37 @@ export async function uploadToOss(options: OssUploadOptions): Promise<string> {
  */
 export function keyPart(value: unknown): string {
   return String(value ?? '').replace(/[^A-Za-z0-9_-]/g, '')
+}
+
+export interface PrivateObjectDeps {
+  download?: (options: DownloadOptions) => Promise<DownloadResult>
+  token?: () => unknown
+  /** the origin of our own services: the token goes nowhere else */
+  baseUrl?: () => string
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url, globalThis.location?.href ?? 'http://localhost/').origin
+  } catch {
+    return null
+  }
+}
+
+/**
+ * An object under a user's private keys (a real-name photo) is served only to
+ * its owner's token, which an image element cannot send: the page shows the
+ * local copy this fetches instead. '' when it cannot be had.
+ */
+export async function privateObjectPath(url: string, deps: PrivateObjectDeps = {}): Promise<string> {
+  if (!url) return ''
+  const token = (deps.token ?? (() => getStorageSync('token')))()
+  const own = originOf(url) !== null && originOf(url) === originOf((deps.baseUrl ?? (() => config.baseUrl))())
+  const header: Record<string, string> = own && typeof token === 'string' && token ? { Authorization: 'Bearer ' + token } : {}
+  try {
+    const got = await (deps.download ?? downloadFile)({ url, header })
+    return got.statusCode === 200 ? got.tempFilePath : ''
+  } catch {
+    return ''
+  }
 }
