@@ -114,7 +114,7 @@ test.describe('evaluation dashboard and calculators', () => {
     await expect(topPage(page).getByTestId('speed-pace')).toHaveText('分钟/km')
     await yes(page)
     await expect(page.getByText('请先计算配速')).toBeVisible()
-    expect((await devLog('/quor-portal/evaluation/create')).map((e) => e.body.valueStr)).toEqual([300])
+    expect((await devLog('/quor-portal/evaluation/create')).map((e) => (e.body as { valueStr: unknown }).valueStr)).toEqual([300])
   })
 
   test('the fitness menu opens its four calculators, whose rules stop at the field', async ({ page, openApp }) => {
