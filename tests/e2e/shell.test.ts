@@ -33,9 +33,18 @@ test.describe('app shell', () => {
   })
 
   test('pull-down refreshes a page that has it on, and not one that has it off', async ({ page, openApp }) => {
-    await openApp({ route: 'pages/health/index' })
+    // the refresh is held open until the indicator has been seen, so a quick reply cannot hide it first
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await openApp({ storage: signedIn, route: 'pages/health/index' })
+    await expect(topPage(page).getByText('今日摄入')).toBeVisible()
+    await page.route('**/quor-portal/sport/summary/**', async (route) => {
+      await held
+      await route.continue()
+    })
     await pull(page, topPage(page), 120)
     await expect(topPage(page).getByTestId('pull-indicator')).toHaveClass(/yh-pull--active/)
+    release()
     await expect(topPage(page).getByTestId('pull-indicator')).not.toHaveClass(/yh-pull--active/)
 
     await page.getByRole('tab', { name: '安全' }).click()
