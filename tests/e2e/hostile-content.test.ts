@@ -163,3 +163,20 @@ test.describe('uploads served from the object store', () => {
     expect(await page.evaluate(() => localStorage.getItem('pwned'))).toBeNull()
   })
 })
+
+test.describe('a huge reply', () => {
+  test('10,000 banners leave the home page usable within 2 s, showing a bounded carousel', async ({ page, openApp }) => {
+    const banners = Array.from({ length: 10_000 }, (_, i) => ({ id: i, banner: `/quor/resource/icons/logo2-108.png?n=${i}`, link: '' }))
+    await page.route('**/quor-portal/indexSwiper/list', (route) => route.fulfill({ json: { code: 200, message: 'ok', data: banners } }))
+    const reply = page.waitForResponse('**/quor-portal/indexSwiper/list')
+    await openApp({ storage: signedIn() })
+    await reply
+    const home = topPage(page).locator('.home')
+    await home.getByRole('button', { name: '万拓' }).click({ timeout: 2000 })
+    await expect(home.getByRole('button', { name: '万拓' })).toHaveAttribute('aria-pressed', 'true', { timeout: 2000 })
+    await home.getByRole('button', { name: '推荐', exact: true }).click({ timeout: 2000 })
+    const shown = home.getByTestId('banner')
+    await expect(shown.first()).toHaveAttribute('src', /n=9999$/)
+    expect(await shown.count()).toBeLessThanOrEqual(10)
+  })
+})

@@ -162,3 +162,17 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
     },
   }
 }
+
+/**
+ * Lists a service sends whole, with no paging: a reply far longer than any
+ * screen can show is cut before it is drawn, so its size never decides how
+ * long a page takes to become usable.
+ */
+export const UNPAGED_LIMIT = 100
+/** a carousel shows at most this many slides */
+export const CAROUSEL_LIMIT = 10
+
+/** The first `limit` items of a reply's list; [] for anything that is no list. */
+export function bounded<T>(value: unknown, limit = UNPAGED_LIMIT): T[] {
+  return Array.isArray(value) ? (value.slice(0, limit) as T[]) : []
+}
