@@ -18,6 +18,8 @@ export interface DeviceDescription {
   brand: string
   model: string
   osVersion: string
+  /** Android's API level (31 is Android 12); 0 elsewhere */
+  androidApiLevel: number
   appVersion: string
   appVersionCode: number
   /** the push service's client id for this installation; '' when it gave none */
@@ -37,13 +39,14 @@ const DEFAULTS: DeviceDescription = {
   brand: '',
   model: '',
   osVersion: '',
+  androidApiLevel: 0,
   appVersion: '3.1.3',
   appVersionCode: 20230904,
   pushClientId: '',
 }
 
 const PRESETS: Record<'android' | 'ios', Partial<DeviceDescription>> = {
-  android: { platform: 'android', statusBarHeight: 24, brand: 'xiaomi', model: 'Mi 10', osVersion: '12' },
+  android: { platform: 'android', statusBarHeight: 24, brand: 'xiaomi', model: 'Mi 10', osVersion: '12', androidApiLevel: 31 },
   ios: { platform: 'ios', statusBarHeight: 44, notch: true, brand: 'apple', model: 'iPhone 13', osVersion: '16.1' },
 }
 

@@ -64,6 +64,8 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     confirmButtonColor: options.confirmColor ?? '#4CC4FE',
     allowHtml: false,
     className: 'yh-modal',
+    // the browser's back is the phone's back key here: a page's back handler may open this very modal on it
+    closeOnPopstate: false,
   }
   if (options.showCancel === false) {
     await showDialog(common)
