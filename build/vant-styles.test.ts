@@ -16,6 +16,7 @@ describe('per-component Vant styles', () => {
     ["import type { PickerOption } from 'vant'", []],
     // one style entry per folder, across several imports of a module
     ["import { Cell } from 'vant'\nimport { Cell as C2, CellGroup } from 'vant'", ['cell', 'cell-group']],
+    ["export { ActionSheet, showToast as toast } from 'vant'", ['action-sheet', 'toast']],
     ["import { Button } from 'vant-other'", []],
   ])('%s', (code, dirs) => {
     expect(vantStyleImports(code, hasStyle)).toEqual(dirs.map((d) => `vant/es/${d}/style/index`))

@@ -19,7 +19,8 @@ const FUNCTION_OWNERS = [
   ['Notify', 'notify'],
 ] as const
 
-const IMPORT = /import\s*(type\s+)?\{([^}]*)\}\s*from\s*['"]vant['"]/g
+// re-exports count too: a lazily loaded module may hand Vant's parts on
+const IMPORT = /(?:import|export)\s*(type\s+)?\{([^}]*)\}\s*from\s*['"]vant['"]/g
 
 function kebab(name: string): string {
   return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()

@@ -8,6 +8,7 @@ import PlaceholderPage from './shell/PlaceholderPage.vue'
 import { device } from './device'
 import { configureRouter, exitApp, isAppUrl, onRouterEvent, reLaunch, stackState, userBack } from './router'
 import { systemStorage } from './storage'
+import { loadVantUi } from './ui'
 import type { AgreementConfig, PageLoader, RouteDef, TabBarConfig, WindowDefaults } from './types'
 
 export interface LaunchOptions {
@@ -153,6 +154,9 @@ export function createRuntimeApp(options: RuntimeAppOptions): RuntimeApp {
     installHistory()
     await reLaunch(url).catch(() => reLaunch('/' + options.entry))
     shellState.launchScreen = false
+    // the first toast should not wait for its code; fetch it once the first screen has drawn
+    const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
+    idle(() => void loadVantUi().catch(() => undefined))
   }
 
   return { app, start }

@@ -40,8 +40,9 @@ describe('the simulated phone permissions', () => {
     p.onAppSettingsOpened(opened)
     p.openAppSettings()
     expect(opened).toHaveBeenCalledTimes(1)
+    // the sheet's code loads with it
+    await vi.waitFor(() => expect(document.querySelector('.yh-app-settings-stand-in')?.textContent).toContain('相机'))
     const sheet = document.querySelector('.yh-app-settings-stand-in')!
-    await vi.waitFor(() => expect(sheet.textContent).toContain('相机'))
     const cameraRow = [...sheet.querySelectorAll('.van-cell')].find((c) => c.textContent?.includes('相机'))!
     ;(cameraRow.querySelector('.van-switch') as HTMLElement).click()
     await vi.waitFor(() => expect(p.getPermissionState('camera')).toBe('granted'))

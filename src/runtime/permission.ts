@@ -8,7 +8,6 @@
  * simulated beside it.
  */
 import { h, reactive } from 'vue'
-import { Button, Cell, CellGroup, Popup, Switch } from 'vant'
 import { mountTransient } from './transient'
 
 export type Facility =
@@ -217,29 +216,34 @@ export function openAppSettings(): void {
   for (const fn of [...settingsListeners]) fn()
   if (typeof document === 'undefined' || settingsOpen) return
   settingsOpen = true
-  mountTransient(
-    (shown, close) =>
-      h(
-        Popup,
-        { show: shown, position: 'bottom', round: true, 'onUpdate:show': (v: boolean) => !v && close() },
-        () => [
-          h(CellGroup, { title: '应用权限（模拟的系统设置）' }, () =>
-            FACILITIES.map((f) =>
-              h(Cell, { title: FACILITY_LABEL[f], center: true }, {
-                'right-icon': () =>
-                  h(Switch, {
-                    size: '20px',
-                    modelValue: getPermissionState(f) === 'granted',
-                    'onUpdate:modelValue': (on: boolean) => {
-                      world.table[f] = on ? 'granted' : 'denied'
-                    },
+  void import('./appSettingsParts').then(
+    ({ Button, Cell, CellGroup, Popup, Switch }) => {
+      mountTransient(
+        (shown, close) =>
+          h(
+            Popup,
+            { show: shown, position: 'bottom', round: true, 'onUpdate:show': (v: boolean) => !v && close() },
+            () => [
+              h(CellGroup, { title: '应用权限（模拟的系统设置）' }, () =>
+                FACILITIES.map((f) =>
+                  h(Cell, { title: FACILITY_LABEL[f], center: true }, {
+                    'right-icon': () =>
+                      h(Switch, {
+                        size: '20px',
+                        modelValue: getPermissionState(f) === 'granted',
+                        'onUpdate:modelValue': (on: boolean) => {
+                          world.table[f] = on ? 'granted' : 'denied'
+                        },
+                      }),
                   }),
-              }),
-            ),
+                ),
+              ),
+              h('div', { style: 'padding: 12px 16px' }, [h(Button, { block: true, round: true, onClick: close }, () => '返回')]),
+            ],
           ),
-          h('div', { style: 'padding: 12px 16px' }, [h(Button, { block: true, round: true, onClick: close }, () => '返回')]),
-        ],
-      ),
-    { className: 'yh-app-settings-stand-in', onRemoved: () => (settingsOpen = false) },
+        { className: 'yh-app-settings-stand-in', onRemoved: () => (settingsOpen = false) },
+      )
+    },
+    () => (settingsOpen = false),
   )
 }
