@@ -50,7 +50,15 @@ function press(text: string): void {
   button.click()
 }
 
+// the first load transforms the whole runtime and its lazily loaded dialog code; keep that out of the first test's time
+beforeAll(async () => {
+  await (await import('@/runtime')).loadVantUi()
+}, 60_000)
+
 afterEach(async () => {
+  // a dialog draws once its code has loaded; let a test's last one appear before closing it
+  await (await import('@/runtime')).loadVantUi()
+  await new Promise((r) => setTimeout(r, 0))
   if (shownDialog()) press('暂不')
   await vi.waitFor(() => expect(shownDialog()).toBeUndefined())
 })
