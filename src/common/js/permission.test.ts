@@ -13,9 +13,10 @@ async function onPhone(platform: Platform, table: Partial<Record<Facility, Permi
   return { runtime, permission }
 }
 
-// the first load transforms the whole runtime, which under a busy machine outlasts one test's time
+// the first load transforms the whole runtime and its lazily loaded dialog code, which under a busy machine
+// outlasts one test's time
 beforeAll(async () => {
-  await import('@/runtime')
+  await (await import('@/runtime')).loadVantUi()
   await import('./permission')
 }, 60_000)
 
@@ -49,11 +50,6 @@ function press(text: string): void {
   if (!button) throw new Error(`no button ${text} on screen`)
   button.click()
 }
-
-// the first load transforms the whole runtime and its lazily loaded dialog code; keep that out of the first test's time
-beforeAll(async () => {
-  await (await import('@/runtime')).loadVantUi()
-}, 60_000)
 
 afterEach(async () => {
   // a dialog draws once its code has loaded; let a test's last one appear before closing it
