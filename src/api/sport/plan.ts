@@ -109,7 +109,8 @@ export function remove(id: number | string): Promise<ApiEnvelope<unknown>> {
 /** `days`: weekday numbers ("1" Monday to "7" Sunday) joined by "," in the order chosen. */
 export function addSchema(request: PlanItemRequest, days: string, week: number | string): Promise<ApiEnvelope<unknown>> {
   return apiResquest({
-    url: `${PLAN_SCHEMA_ADD}?days=${pathPart(days)}&week=${pathPart(week)}`,
+    // the commas of the weekday list stay as they are; anything else is encoded
+    url: `${PLAN_SCHEMA_ADD}?days=${pathPart(days).replace(/%2C/g, ',')}&week=${pathPart(week)}`,
     method: 'POST',
     query: request,
     contentType: JSON_BODY,

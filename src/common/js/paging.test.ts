@@ -22,6 +22,28 @@ describe('list paging', () => {
     expect(isLastPage(rule, got, size, loaded, total)).toBe(last)
   })
 
+  it.each<[string, number, number | undefined, boolean]>([
+    ['page 1 of 2', 1, 2, false],
+    ['page 2 of 2', 2, 2, true],
+    ['no pages at all', 1, 0, true],
+    ['no page count', 1, undefined, true],
+  ])('rule pages: %s -> last page %s', (_case, pageNum, totalPages, last) => {
+    expect(isLastPage('pages', 3, 6, 3, undefined, pageNum, totalPages)).toBe(last)
+  })
+
+  it('ends a thinned-out list by its page count, not by the rows it shows', async () => {
+    // page 1 keeps 5 of its 6 rows, a short page that the 'short' rule would take for the last
+    const pager = createPager<number>({
+      pageSize: 6,
+      end: 'pages',
+      fetch: async (n) => ({ items: n === 1 ? [1, 2, 3, 4, 5] : [7, 8], totalPages: 2 }),
+    })
+    await pager.loadMore()
+    expect(pager.state.finished).toBe(false)
+    await pager.loadMore()
+    expect([pager.state.items.length, pager.state.finished]).toEqual([7, true])
+  })
+
   it('appends pages with increasing numbers until the end rule says stop', async () => {
     const asked: number[] = []
     const pager = createPager<number>({

@@ -3,17 +3,21 @@
  * - 'short': a page shorter than the page size is the last one;
  * - 'empty': only a page with no items ends the list;
  * - 'total': the list ends when it holds the reply's `total`;
+ * - 'pages': the list ends at the page whose number reaches the reply's `totalPages` (so a page the caller
+ *   thinned out before showing it still counts as a whole page);
  * - 'none':  the list never ends (each reach-bottom asks again).
  * A reset (a new tab, chip, menu or search) starts a new generation; a reply
  * that belongs to an earlier generation is dropped instead of appended.
  */
 import { reactive } from 'vue'
 
-export type EndRule = 'short' | 'empty' | 'total' | 'none'
+export type EndRule = 'short' | 'empty' | 'total' | 'pages' | 'none'
 
 export interface PageReply<T> {
   items: T[]
   total?: number
+  /** the number of pages, for the 'pages' rule */
+  totalPages?: number
 }
 
 export type PageFetch<T> = (pageNum: number, pageSize: number) => Promise<PageReply<T>>
@@ -66,7 +70,15 @@ export interface Pager<T> {
   readonly generation: number
 }
 
-export function isLastPage(rule: EndRule, got: number, pageSize: number, loaded: number, total?: number): boolean {
+export function isLastPage(
+  rule: EndRule,
+  got: number,
+  pageSize: number,
+  loaded: number,
+  total?: number,
+  pageNum = 0,
+  totalPages?: number,
+): boolean {
   switch (rule) {
     case 'short':
       return got < pageSize
@@ -74,6 +86,9 @@ export function isLastPage(rule: EndRule, got: number, pageSize: number, loaded:
       return got === 0
     case 'total':
       return total !== undefined && loaded >= total
+    case 'pages':
+      // a reply without a readable page count cannot say that more follow
+      return typeof totalPages !== 'number' || !Number.isFinite(totalPages) || pageNum >= totalPages
     case 'none':
       return false
   }
@@ -108,7 +123,7 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
       if (total !== undefined) state.total = total
     }
     if (replacing || items.length > 0 || !options.repeatEmptyPage) state.pageNum = pageNum
-    state.finished = isLastPage(options.end, items.length, options.pageSize, state.items.length, reply?.total)
+    state.finished = isLastPage(options.end, items.length, options.pageSize, state.items.length, reply?.total, pageNum, reply?.totalPages)
   }
 
   async function load(pageNum: number, fetch: PageFetch<T>, replacing: boolean): Promise<void> {
