@@ -1,5 +1,5 @@
 /** What the browser tests of the health records share: a signed-in phone on a pinned day, and the pickers. */
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { topPage } from './fixtures'
 import { signedIn } from './mine-helpers'
 
@@ -17,8 +17,16 @@ export async function pick(page: Page, label: string, columns: (string | null)[]
   const popup = page.locator('.van-popup--bottom:visible')
   for (const [i, value] of columns.entries()) {
     if (value === null) continue
-    await popup.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${value}$`) }).click()
+    await popup.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${value}$`) })
+      // an option far from the current one lies outside the wheel's window, where a pointer cannot reach it
+      .dispatchEvent('click')
   }
   await popup.getByRole('button', { name: '确认' }).click()
   await popup.waitFor({ state: 'hidden' })
+}
+
+/** Scrolls a list off its end and back, so that a list already at its end reaches it again. */
+export async function reachEndAgain(scroller: Locator): Promise<void> {
+  await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }))
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, test, topPage } from './fixtures'
-import { D, D1, NOON, pick, signedIn } from './health-helpers'
+import { expect, scrollToEnd, test, topPage } from './fixtures'
+import { D, D1, NOON, pick, reachEndAgain, signedIn } from './health-helpers'
+import { pullDown } from './mine-helpers'
 
 const route = (page: Page) => topPage(page).getAttribute('data-route')
 
@@ -23,7 +24,7 @@ test.describe('the health tab', () => {
     await expect(sleep).toContainText('醒来时间06:30')
     await expect(sleep).toContainText(`${D1}睡眠7.5h`)
 
-    for (const key of ['exercise', 'body']) {
+    for (const key of ['exercise', 'body', 'diet', 'sleep']) {
       const before = (await devLog('/quor-portal/sport/summary/1')).length
       await topPage(page).getByTestId('card-' + key).click()
       await expect(topPage(page)).toHaveAttribute('data-route', `pages/health/${key}/${key}`)
@@ -171,4 +172,174 @@ test.describe('body records', () => {
     await topPage(page).getByRole('button', { name: '所有报告' }).click()
     await expect(topPage(page).getByText('暂无数据')).toBeVisible()
   })
+})
+
+test.describe('diet records and the food library', () => {
+  test('no record today shows 0; a library food and a typed one are saved with their sum, in order', async ({ page, openApp, pinClock, devLog }) => {
+    await pinClock(NOON)
+    await openApp({ storage: signedIn(), route: 'pages/health/diet/diet' })
+    await expect(topPage(page).getByTestId('diet-total')).toHaveText('0')
+    await expect(topPage(page).getByTestId('diet-meal')).toHaveCount(0)
+    await expect(topPage(page).getByRole('table', { name: '热量（cal)' }).getByRole('row').nth(2)).toHaveText('午餐0.00.00.00.00.0249.00.0')
+
+    await topPage(page).getByRole('button', { name: '饮食记录' }).click()
+    await expect(topPage(page).getByRole('row').filter({ hasText: '01月05日' }).getByRole('cell')).toHaveText(['01月05日', '0', '249', '52', '301', ''])
+    await topPage(page).getByRole('button', { name: '添加' }).click()
+    const entry = topPage(page)
+    await expect(entry.getByRole('heading', { name: '添加饮食信息' })).toBeVisible()
+    await pick(page, '日期')
+    await entry.getByTestId('meal-早餐').getByRole('button', { name: '添加' }).click()
+
+    const food = topPage(page)
+    await expect(food.getByRole('heading', { name: '添加食物' })).toBeVisible()
+    await expect(food.getByTestId('food-row')).toHaveCount(10)
+    await expect(food.getByTestId('food-picture')).toHaveAttribute('src', /\/quor\/images\/20220329\/food\.png$/)
+    await food.getByTestId('food-row').filter({ hasText: '苹果' }).click()
+    await expect(food.getByLabel('名称', { exact: true })).toHaveValue('苹果')
+    await food.getByLabel('数量').fill('3')
+    await expect(food.getByLabel('热量')).toHaveValue('156')
+    await food.getByRole('button', { name: '确定' }).click()
+
+    await topPage(page).getByTestId('meal-晚餐').getByRole('button', { name: '添加' }).click()
+    const typed = topPage(page)
+    await expect(typed.getByRole('radio', { name: '晚餐' })).toHaveAttribute('aria-checked', 'true')
+    await typed.getByLabel('名称', { exact: true }).fill('沙拉')
+    await typed.getByLabel('份量').fill('碗')
+    await typed.getByLabel('热量').fill('80')
+    await typed.getByLabel('数量').fill('2')
+    // a food typed by hand keeps its calories when its number changes
+    await expect(typed.getByLabel('热量')).toHaveValue('80')
+    await typed.getByRole('button', { name: '确定' }).click()
+
+    await expect(topPage(page).getByTestId('meal-早餐').getByRole('row')).toHaveText(['苹果3 * 个156 cal移除'])
+    await topPage(page).getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('添加成功')).toBeVisible()
+    const [sent] = await devLog('/quor-portal/diet/create')
+    expect(sent.body).toMatchObject({ date: D, calorie: 236, userId: 1 })
+    expect((sent.body as { foodItemList: { name: string }[] }).foodItemList.map((f) => f.name)).toEqual(['苹果', '沙拉'])
+  })
+
+  test('removing the second lunch of a day keeps the dinner, and the day can be removed', async ({ page, openApp, pinClock, devLog }) => {
+    await pinClock(NOON)
+    await openApp({ storage: signedIn(), route: `pages/health/diet/add/add?date=${D1}` })
+    const entry = topPage(page)
+    await expect(entry.getByRole('heading', { name: '编辑饮食信息' })).toBeVisible()
+    await expect(entry.getByTestId('meal-午餐').getByRole('row')).toHaveCount(2)
+    await entry.getByTestId('meal-午餐').getByRole('row').nth(1).getByRole('button', { name: '移除' }).click()
+    await expect(entry.getByTestId('meal-晚餐').getByRole('row')).toHaveText(['苹果1 * 个52 cal移除'])
+    await entry.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('更新成功')).toBeVisible()
+    const [sent] = await devLog('/quor-portal/diet/update')
+    expect((sent.body as { foodItemList: { name: string }[] }).foodItemList.map((f) => f.name)).toEqual(['米饭', '苹果'])
+    expect(sent.body).toMatchObject({ id: 701, calorie: 168 })
+
+    await openApp({ storage: signedIn(), route: `pages/health/diet/add/add?date=${D1}` })
+    await topPage(page).getByRole('button', { name: '删除' }).dblclick()
+    await expect(page.getByText('删除成功')).toBeVisible()
+    expect(await devLog('/quor-portal/diet/delete/701')).toHaveLength(1)
+  })
+
+  test('the library pages on until an empty page, and a failed page is asked again', async ({ page, openApp, devLog }) => {
+    let secondPages = 0
+    await page.route('**/quor-portal/food/search?*page=2*', (r) => (++secondPages === 1 ? r.abort() : r.fallback()))
+    await openApp({ storage: signedIn(), route: 'pages/health/diet/food/food?type=%E5%8D%88%E9%A4%90' })
+    const food = topPage(page)
+    const rows = food.getByTestId('food-row')
+    await expect(rows).toHaveCount(10)
+    await expect(food.getByRole('radio', { name: '午餐' })).toHaveAttribute('aria-checked', 'true')
+    const scroller = food.locator('.yh-page__scroller')
+    const asked = async () => (await devLog('/quor-portal/food/search')).map((e) => e.query.page)
+    await scrollToEnd(scroller)
+    await expect(food.getByTestId('paging-text')).toHaveText('')
+    await reachEndAgain(scroller)
+    await expect(rows).toHaveCount(20)
+    await reachEndAgain(scroller)
+    await expect(rows).toHaveCount(23)
+    await reachEndAgain(scroller)
+    await expect(food.getByTestId('paging-text')).toHaveText('————没有更多数据了————')
+    // the aborted page 2 never reached the service and was asked again
+    expect(secondPages).toBe(2)
+    expect(await asked()).toEqual(['1', '2', '3', '4'])
+
+    // a new search starts again from its first page and pages on, though the earlier one had ended
+    await food.getByLabel('请输入食物名称').fill('米')
+    await food.getByRole('button', { name: '搜索' }).click()
+    await expect(rows).toHaveCount(2)
+    await reachEndAgain(scroller)
+    await expect.poll(async () => (await devLog('/quor-portal/food/search')).filter((e) => e.query.name === '米').map((e) => e.query.page)).toEqual(['1', '2'])
+  })
+})
+
+test.describe('sleep records', () => {
+  test('last night, the list with its icons, and a night saved once from a double tap', async ({ page, openApp, pinClock, devLog }) => {
+    await pinClock(NOON)
+    await openApp({ storage: signedIn(), route: 'pages/health/sleep/sleep' })
+    await expect(topPage(page).getByTestId('sleep-heading')).toHaveText('昨日睡眠时长 7h30min')
+    await expect(topPage(page).getByTestId('sleep-start')).toHaveText(`${D1}23:00`)
+    await expect(topPage(page).getByTestId('sleep-end')).toHaveText(`${D}06:30`)
+    await expect(topPage(page).getByRole('table', { name: '时长（h)' }).getByRole('row').nth(1)).toHaveText('睡眠时长7.07.5')
+
+    await topPage(page).getByRole('button', { name: '全部记录' }).click()
+    const list = topPage(page)
+    await expect(list.getByRole('row').filter({ hasText: D1 }).getByRole('cell')).toHaveText([D1, '23:00', '06:30', `7'30"`, ''])
+    await expect(list.getByRole('row').filter({ hasText: '2027-01-04' }).getByRole('cell').nth(3)).toHaveText("7'")
+    await expect(list.getByRole('img', { name: '设备记录' })).toHaveCount(1)
+    await expect(list.getByRole('button', { name: '编辑2027-01-04' })).toHaveCount(0)
+
+    await list.getByRole('button', { name: '添加' }).click()
+    const entry = topPage(page)
+    await entry.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('请检查表单')).toBeVisible()
+    await pick(page, '日期', [null, null, '03'])
+    await pick(page, '入睡', ['22', '30'])
+    await pick(page, '清醒', ['06', '00'])
+    await expect(entry.getByRole('button', { name: '清醒' })).toHaveText('06:00')
+    await entry.getByRole('button', { name: '确定' }).dblclick()
+    await expect(page.getByText('添加成功')).toBeVisible()
+    const sent = await devLog('/quor-portal/sleep/create')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toEqual({ date: '2027-01-03', startTime: '22:30', endTime: '06:00', userId: 1 })
+    await expect(topPage(page).getByRole('row').filter({ hasText: '2027-01-03' }).getByRole('cell').nth(3)).toHaveText(`7'30"`)
+  })
+
+  test('a night entered in the app opens with "删除"; a date without a night clears it and adds', async ({ page, openApp, pinClock, devLog }) => {
+    await pinClock(NOON)
+    await openApp({ storage: signedIn(), route: 'pages/health/sleep/allSleep' })
+    await topPage(page).getByRole('button', { name: '编辑' + D1 }).click()
+    const entry = topPage(page)
+    await expect(entry.getByRole('button', { name: '入睡' })).toHaveText('23:00')
+    await expect(entry.getByRole('button', { name: '删除' })).toBeVisible()
+    await pick(page, '日期', [null, null, '01'])
+    await expect(entry.getByRole('button', { name: '入睡' })).toHaveText('请选择')
+    await expect(entry.getByRole('button', { name: '删除' })).toHaveCount(0)
+    await entry.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('请检查表单')).toBeVisible()
+    expect(await devLog('/quor-portal/sleep/create')).toHaveLength(0)
+  })
+
+  test('with no night for yesterday the heading stands alone with the warning', async ({ page, openApp }) => {
+    await page.route('**/quor-portal/sleep/date/**', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, message: '', data: null }) }))
+    await openApp({ storage: signedIn(), route: 'pages/health/sleep/sleep' })
+    await expect(topPage(page).getByText('暂无昨日睡眠数据')).toBeVisible()
+    await expect(topPage(page).getByTestId('sleep-heading')).toHaveText('昨日睡眠时长')
+    await expect(topPage(page).getByTestId('sleep-start')).toHaveCount(0)
+  })
+})
+
+test.describe('pull-down on the record lists', () => {
+  for (const [route, path] of [
+    ['pages/health/index', '/quor-portal/sport/summary/'],
+    ['pages/health/exercise/allExercise', '/quor-portal/sport/list/'],
+    ['pages/health/sleep/allSleep', '/quor-portal/sleep/list/'],
+    ['pages/health/diet/food/food', '/quor-portal/food/search'],
+  ]) {
+    test(`${route} asks again on a pull and ends the indicator when that fails`, async ({ page, openApp, devLog }) => {
+      await openApp({ storage: signedIn(), route })
+      await expect.poll(async () => (await devLog(path)).length).toBe(1)
+      await page.route(`**${path}**`, (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 500, message: '服务繁忙', data: null }) }))
+      await pullDown(page)
+      await expect(page.getByText('服务繁忙')).toBeVisible()
+      await expect(topPage(page).getByTestId('pull-indicator')).not.toHaveClass(/yh-pull--active/)
+    })
+  }
 })
