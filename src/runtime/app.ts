@@ -92,22 +92,32 @@ function hashUrl(): string {
   return hash ? '/' + hash : ''
 }
 
+/**
+ * The app keeps two history entries of its own: a base and a spare above it,
+ * both marked in their state. Leaving the spare for the base is the phone's
+ * back key. An address typed into the bar makes an entry the app did not make,
+ * with no mark; the length of the history cannot tell the two apart once the
+ * browser has reached its cap and drops the oldest entry for every new one.
+ */
+const BASE = { yh: 'base' }
+const SPARE = { yh: 'spare' }
+
 function installHistory(): void {
   if (typeof history === 'undefined') return
-  // one spare history entry turns the browser's back into the phone's back key
-  history.pushState({ yh: true }, '')
-  let length = history.length
-  window.addEventListener('popstate', () => {
+  history.replaceState(BASE, '')
+  history.pushState(SPARE, '')
+  window.addEventListener('popstate', (e: PopStateEvent) => {
     if (stackState.exited) return
-    // an address typed into the bar adds an entry; a back press does not
-    const typed = history.length > length
-    history.pushState({ yh: true }, '')
-    length = history.length
-    if (typed) {
+    const ours = (e.state as { yh?: unknown } | null)?.yh !== undefined
+    if (!ours) {
+      // the typed entry becomes the new base, so a later back press lands on a marked entry
+      history.replaceState(BASE, '')
+      history.pushState(SPARE, '')
       const url = hashUrl()
       if (url && isAppUrl(url)) void reLaunch(url)
       return
     }
+    history.pushState(SPARE, '')
     void userBack('backbutton')
   })
   onRouterEvent((e) => {

@@ -175,3 +175,26 @@ test.describe('in a window wider than a phone', () => {
     expect(parseFloat(unit)).toBeCloseTo(390 / 750, 4)
   })
 })
+
+test('typed addresses keep opening their pages after the history has reached its cap', async ({ page, openApp }) => {
+  await openApp({ storage: { token: 'demo-token-1' } })
+  await expect(page.getByRole('tab', { name: '运动' })).toHaveAttribute('aria-selected', 'true')
+  const base = page.url().split('#')[0]
+  const pages = [
+    ['#/pages/mine/index', '我的'],
+    ['#/pages/excercise/main/main', '运动'],
+  ] as const
+  // Chromium keeps 50 entries; well past that, every typed address still opens its page
+  for (let i = 0; i < 60; i++) {
+    const [hash, tab] = pages[i % 2]
+    await page.goto(base + hash)
+    await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true')
+  }
+  expect(await page.evaluate(() => history.length)).toBe(50)
+  await expect(page.getByText('应用已退出')).toHaveCount(0)
+  // and the back key still works as the phone's back key
+  await page.evaluate(() => (window as any).__yhRuntime.navigateTo('/pages/excercise/functionPage'))
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/functionPage')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/main/main')
+})
