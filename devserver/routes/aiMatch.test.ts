@@ -31,4 +31,26 @@ describe('the AI match service', () => {
     expect((await server.call('POST', '/quor-portal/aiMatch/record/add', { json: { ...rec, matchId: DEFAULT } })).message).toBe('您尚未报名')
     expect((await server.call('POST', '/quor-portal/aiMatch/error/add', { json: { userId: 5, scores: [3, 5] } })).code).toBe(403)
   })
+  it('takes one entry per user and match whose school, teacher and group belong together', async () => {
+    const entry = { matchId: DEFAULT, userId: 1, name: 'n', icon: '', schoolId: 1, teacherId: 101, groupId: 1001 }
+    expect((await server.call('POST', '/quor-portal/aiMatch/user/add', { json: { ...entry, groupId: 2001 } })).code).toBe(500)
+    const first = await server.call('POST', '/quor-portal/aiMatch/user/add', { json: entry })
+    expect(first.data).toMatchObject({ id: expect.any(Number), schoolName: '北京体育大学', ab: true, girl: true })
+    expect((await server.call('POST', '/quor-portal/aiMatch/user/add', { json: entry })).code).toBe(500)
+    expect((await server.call('GET', `/quor-portal/aiMatch/user/one?matchId=${DEFAULT}&userId=1`)).data.id).toBe(first.data.id)
+  })
+
+  it('answers a teacher for the signed-in phone only', async () => {
+    expect((await server.call('GET', `/quor-portal/aiMatch/teacher/verify?phone=13800000000&matchId=${DEFAULT}`)).data).toMatchObject({ id: 101, ab: true })
+    expect((await server.call('GET', `/quor-portal/aiMatch/teacher/verify?phone=13900000102&matchId=${DEFAULT}`)).code).toBe(403)
+    expect((await server.call('GET', '/quor-portal/aiMatch/teacher/verify?phone=13800000000&matchId=11')).data).toBeNull()
+  })
+
+  it('ranks by the flag, best first, equal scores in entry order', async () => {
+    const r = (await server.call('GET', `/quor-portal/aiMatch/rank/other?ab=true&matchId=${DEFAULT}`)).data
+    expect(r.girls.userList.map((x: any) => [x.name, x.score])).toEqual([['小雨', 500], ['林晓晓', 260]])
+    expect(r.boys.groupList.map((x: any) => [x.name, x.score])).toEqual([['男生一队', 410], ['男生二队', 150]])
+    const other = (await server.call('GET', `/quor-portal/aiMatch/rank/other?ab=false&matchId=${DEFAULT}`)).data
+    expect(other.girls.userList.map((x: any) => x.name)).toEqual(['吴思琪'])
+  })
 })

@@ -23,6 +23,14 @@ import homeMatches from '../data/home/matches.json' with { type: 'json' }
 
 type Id = string | number
 
+const MATCH_NOTICE = {
+  id: 59651,
+  title: 'AI体能大赛赛事说明',
+  createTime: '2026-12-01 09:00:00',
+  content:
+    '<h2>参赛方式</h2><p>选择高校、领队老师和小组报名后，在“AI健身”中完成大赛项目的训练，成绩自动计入大赛。</p><p>得分最高的30天成绩用于个人排名，前15天成绩还用于小组排名。</p>',
+}
+
 interface Match {
   id: Id
   name: string
@@ -162,6 +170,9 @@ export default function register(api: DevApi): void {
     const teachers = world().teachers.filter((t) => schools.includes(t.schoolId)).map((t) => t.id)
     return world().groups.filter((g) => teachers.includes(g.teacherId))
   }
+
+  // the fixed notice a match without a link of its own points to
+  api.get(`/quor-portal/notify/one/${MATCH_NOTICE.id}`, () => ok(MATCH_NOTICE))
 
   api.get('/quor-portal/aiMatch/match/one', (ctx) => {
     const m = match(ctx.query.id)
