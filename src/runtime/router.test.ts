@@ -38,8 +38,10 @@ function fakePage(name: string) {
 }
 
 const names = ['A', 'B', 'C', 'T1', 'T2']
+const network = { up: true }
 const routes: RouteDef[] = [
   ...names.map((n) => ({ path: `p/${n}`, style: {}, tab: n.startsWith('T') })),
+  { path: 'p/F', style: {} },
   { path: 'p/O', style: {}, overlays: [{ id: 'ctl', path: 'p/overlay', style: { position: 'dock', dock: 'bottom', height: 4 } }] },
 ]
 
@@ -83,6 +85,11 @@ beforeAll(async () => {
   const pages = {
     ...Object.fromEntries(names.map((n) => [`p/${n}`, async () => ({ default: fakePage(n) })])),
     'p/O': async () => ({ default: OverlayPage }),
+    // its code arrives only once the network is back
+    'p/F': async () => {
+      if (!network.up) throw new TypeError('Failed to fetch dynamically imported module')
+      return { default: fakePage('F') }
+    },
     'p/overlay': async () => ({ default: Overlay }),
   }
   await createRuntimeApp({ routes, entry: 'p/T1', tabBar, defaults, pages }).start('#app')
@@ -212,5 +219,28 @@ describe('overlay views', () => {
     await nextTick()
     expect(document.querySelector('.got')!.textContent).toBe('pause')
     expect(getOverlayView('missing')).toBeNull()
+  })
+})
+
+describe('a page whose code cannot be fetched', () => {
+  it('opens in a retry state, and a tap once the network is back draws it with its first hooks', async () => {
+    network.up = false
+    await navigateTo('/p/F?x=1')
+    expect(stack()).toEqual(['T1', 'F'])
+    expect(location.hash).toBe('#/p/F?x=1')
+    const button = () => document.querySelector<HTMLButtonElement>('section.yh-page:last-of-type .yh-retry__button')
+    expect(button()?.textContent).toBe('网络不可用，点击重试')
+
+    button()!.click()
+    // the failed retry settles within a turn of the event loop
+    await new Promise((r) => setTimeout(r))
+    expect(button()?.disabled).toBe(false)
+    expect(log).not.toContain('F:load{"x":"1"}')
+
+    network.up = true
+    log.length = 0
+    button()!.click()
+    await vi.waitFor(() => expect(log).toEqual(['F:load{"x":"1"}', 'F:show', 'F:ready']))
+    expect(button()).toBeNull()
   })
 })

@@ -6,6 +6,7 @@
  */
 import { nextTick, reactive, type Component } from 'vue'
 import { PageContext, type BackPressSource } from './page'
+import { retryingPage } from './shell/retryPage'
 import type { PageLoader, Query, RouteDef, WindowDefaults } from './types'
 
 export interface RouterConfig {
@@ -136,7 +137,16 @@ export async function loadComponent(loader: PageLoader): Promise<Component> {
 async function createPage(parsed: ParsedUrl): Promise<PageContext> {
   const c = routerConfig()
   const loader = c.resolve(parsed.route.path)
-  const component = loader ? await loadComponent(loader) : c.placeholder
+  let component = c.placeholder
+  if (loader) {
+    try {
+      component = await loadComponent(loader)
+    } catch (e) {
+      // the page still opens, in its retry state, so the address and the stack keep naming it
+      console.warn(`[router] the code of ${parsed.route.path} could not be loaded:`, (e as Error)?.message ?? e)
+      component = retryingPage(loader, loadComponent)
+    }
+  }
   const s = parsed.route.style
   return new PageContext(parsed.route, parsed.query, component, {
     title: s.title ?? (s.ownBar ? '' : c.defaults.title),

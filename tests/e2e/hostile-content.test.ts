@@ -180,3 +180,33 @@ test.describe('a huge reply', () => {
     expect(await shown.count()).toBeLessThanOrEqual(10)
   })
 })
+
+test.describe('a page whose code cannot be fetched', () => {
+  test('shows "网络不可用，点击重试" with its address, and opens once the server is back', async ({ page, openApp }) => {
+    await openApp({ storage: signedIn(), route: 'pages/mine/index' })
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/index')
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    // the server goes away: no further code arrives
+    const offline = (route: import('@playwright/test').Route) => route.abort('internetdisconnected')
+    await page.route('**/assets/**', offline)
+    await topPage(page).getByText('提个建议').click()
+    const retry = topPage(page).getByRole('button', { name: '网络不可用，点击重试' })
+    await expect(retry).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/feedback/feedback')
+    expect(page.url()).toMatch(/#\/pages\/mine\/feedback\/feedback$/)
+
+    await retry.click()
+    await expect(retry).toBeEnabled()
+    await expect(retry).toBeVisible()
+
+    await page.unroute('**/assets/**', offline)
+    await retry.click()
+    await expect(topPage(page).locator('.yh-navbar__title')).toHaveText('提交反馈')
+    await expect(topPage(page).getByRole('button', { name: '网络不可用，点击重试' })).toHaveCount(0)
+    expect(errors).toEqual([])
+    // the back key leaves the page as it would any other
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/index')
+  })
+})
