@@ -15,6 +15,7 @@ import { DevDb, settingsFromEnv, type DevSettings, type DevUser } from './db'
 import { ApiError, fail, type ApiEnvelope } from './lib/envelope'
 import { parseBody, readBody } from './lib/body'
 import { mimeOf } from './lib/files'
+import { pickEncoded } from './lib/encoding'
 import { pinClock } from './lib/time'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -197,7 +198,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     res.end(text)
   }
 
-  function serveStatic(pathname: string, res: ServerResponse): boolean {
+  function serveStatic(pathname: string, req: IncomingMessage, res: ServerResponse): boolean {
     if (!existsSync(distDir)) return false
     let rel: string
     try {
@@ -215,8 +216,17 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       if (!existsSync(target)) return false
     }
     const cache = target.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache'
-    res.writeHead(200, { 'Content-Type': mimeOf(target), 'Cache-Control': cache })
-    res.end(readFileSync(target))
+    const sent = pickEncoded(target, req.headers['accept-encoding'])
+    const body = readFileSync(sent.path)
+    res.writeHead(200, {
+      'Content-Type': mimeOf(target),
+      'Cache-Control': cache,
+      'Content-Length': body.length,
+      // caches keep the raw and each compressed copy apart
+      ...(existsSync(target + '.br') || existsSync(target + '.gz') ? { Vary: 'Accept-Encoding' } : {}),
+      ...(sent.encoding ? { 'Content-Encoding': sent.encoding } : {}),
+    })
+    res.end(req.method === 'HEAD' ? undefined : body)
     return true
   }
 
@@ -266,7 +276,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       }
     }
     if (!found) {
-      if ((method === 'GET' || method === 'HEAD') && serveStatic(pathname, res)) return
+      if ((method === 'GET' || method === 'HEAD') && serveStatic(pathname, req, res)) return
       if (/^\/quor-(portal|stat|thirty|message|search)\//.test(pathname)) {
         pushLog({ method, path: pathname, query, status: 404 })
         return sendJson(res, 404, fail(404, `no such service: ${method} ${pathname}`))

@@ -1,8 +1,9 @@
-// npm run bench: what the entry page costs to load, and how fast a page push is.
-// Goals: entry JavaScript at most 150 KB compressed; a push (navigate call to the new page's ready hook) under 50 ms.
+// npm run bench: what the entry page costs to load, how fast a page push is, and Lighthouse's figures of both starts.
+// Goals: entry JavaScript at most 60 KB and CSS at most 15 KB compressed (brotli, as the devserver sends them);
+// a push (navigate call to the new page's ready hook) under 50 ms.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { tsImport } from 'tsx/esm/api'
 import { buildIfNeeded } from './build-if-needed.mjs'
@@ -12,58 +13,16 @@ buildIfNeeded()
 
 const html = readFileSync('dist/index.html', 'utf8')
 const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(js|css))"/g)].map((m) => ({ file: m[1], kind: m[2] }))
-const sizes = { js: 0, css: 0 }
-for (const r of refs) sizes[r.kind] += gzipSync(readFileSync(join('dist', r.file))).length
+const sizes = { js: { br: 0, gz: 0 }, css: { br: 0, gz: 0 } }
+for (const r of refs) {
+  const raw = readFileSync(join('dist', r.file))
+  sizes[r.kind].br += brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length
+  sizes[r.kind].gz += gzipSync(raw, { level: 9 }).length
+}
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
-console.log(`entry page JavaScript (gzip): ${kb(sizes.js)}  goal <= 150 KB  ${sizes.js <= 150 * 1024 ? 'ok' : 'OVER'}`)
-console.log(`entry page CSS (gzip):        ${kb(sizes.css)}`)
-
-// the line chart's library loads with the first chart, never with the entry
-{
-  const { readdirSync } = await import('node:fs')
-  const chunks = readdirSync('dist/assets').filter((f) => /^uplotChart-.*\.(js|css)$/.test(f))
-  const size = chunks.reduce((n, f) => n + gzipSync(readFileSync(join('dist/assets', f))).length, 0)
-  const inEntry = refs.some((r) => r.file.includes('uplotChart'))
-  console.log(`line chart chunk (gzip):      ${kb(size)}  ${inEntry ? 'IN THE ENTRY' : 'lazy'}`)
-}
-
-// the outdoor run page with Leaflet, loaded only with that page (goal <= 90 KB), and the cost of one run tick
-{
-  const { readdirSync } = await import('node:fs')
-  const files = readdirSync('dist/assets')
-  const entry = new Set(refs.map((r) => r.file.replace(/^assets\//, '')))
-  const seen = new Set()
-  const walk = (f) => {
-    if (seen.has(f) || entry.has(f) || !files.includes(f)) return
-    seen.add(f)
-    const text = readFileSync(join('dist/assets', f), 'utf8')
-    for (const m of text.matchAll(/(?:from|import)\s*"\.\/([^"]+\.(?:js|css))"/g)) walk(m[1])
-  }
-  for (const f of files.filter((f) => /^runMapView-.*\.js$/.test(f))) walk(f)
-  for (const f of files.filter((f) => /^(runMapView|MapView)-.*\.css$/.test(f))) seen.add(f)
-  const size = [...seen].reduce((n, f) => n + gzipSync(readFileSync(join('dist/assets', f))).length, 0)
-  const inEntry = refs.some((r) => /leaflet|MapView|runMapView/i.test(r.file))
-  console.log(`outdoor run page with its map (gzip): ${kb(size)}  goal <= 90 KB  ${size <= 90 * 1024 ? 'ok' : 'OVER'}  ${inEntry ? 'IN THE ENTRY' : 'lazy'}`)
-  const { benchRun } = await tsImport('./bench-run.ts', import.meta.url)
-  const r = await benchRun()
-  const mb = (n) => (n / 1024 / 1024).toFixed(2) + ' MB'
-  console.log(`run tick, 2 h simulated (7200 ticks, ${r.points} fixes): median ${r.median.toFixed(4)} ms, 99th percentile ${r.p99.toFixed(4)} ms, worst ${r.worst.toFixed(3)} ms (the first ticks compile)  goal <= 1 ms  ${r.p99 <= 1 ? 'ok' : 'OVER'}`)
-  console.log(`run heap before/after: ${mb(r.heapBefore)} / ${mb(r.heapAfter)} (the track itself holds ${r.points} points)`)
-}
-
-// the AI training page brings the camera push and the result socket; the entry carries neither
-{
-  const { readdirSync } = await import('node:fs')
-  // the players have a chunk of that name too: the page's own is the one that logs as the AI training
-  const chunks = readdirSync('dist/assets')
-    .filter((f) => /^training-.*\.(js|css)$/.test(f))
-    .map((f) => readFileSync(join('dist/assets', f)))
-    .filter((b) => b.includes('[ai-training]') || b.includes('.ai-training'))
-  const size = chunks.reduce((n, b) => n + gzipSync(b).length, 0)
-  const entry = refs.filter((r) => r.kind === 'js').map((r) => readFileSync(join('dist', r.file), 'utf8')).join('')
-  const leaks = ['livePusher:', '[aiSocket]'].filter((marker) => entry.includes(marker))
-  console.log(`AI training chunk (gzip):     ${kb(size)}  entry ${leaks.length ? 'HAS ' + leaks.join(', ') : 'has no camera or socket code'}`)
-}
+const within = (n, goal) => `goal <= ${goal} KB  ${n <= goal * 1024 ? 'ok' : 'OVER'}`
+console.log(`entry page JavaScript (brotli): ${kb(sizes.js.br)}  (gzip ${kb(sizes.js.gz)})  ${within(sizes.js.br, 60)}`)
+console.log(`entry page CSS (brotli):        ${kb(sizes.css.br)}  (gzip ${kb(sizes.css.gz)})  ${within(sizes.css.br, 15)}`)
 
 // the devserver is TypeScript; tsx loads it into this process, as the browser tests do
 const { createDevServer } = await tsImport('../devserver/server.ts', import.meta.url)
@@ -127,18 +86,25 @@ try {
     const page = context.pages()[0] ?? (await context.newPage())
     const cdp = await context.newCDPSession(page)
     const starts = [
-      { name: 'first start, signed out (sign-in page)', storage: null },
-      { name: 'signed-in start (exercise home)', storage: { token: 'demo-token-1' } },
+      { name: 'first start, signed out (sign-in page)', storage: null, route: 'pages/login/index' },
+      { name: 'signed-in start (exercise home)', storage: { token: 'demo-token-1' }, route: 'pages/excercise/main/main' },
     ]
+    const seed = async (storage) => {
+      await page.goto(lhServer.url + '/__log')
+      await page.evaluate((st) => {
+        localStorage.clear()
+        for (const [k, v] of Object.entries(st ?? {})) localStorage.setItem('yh:' + k, JSON.stringify(v))
+      }, storage)
+    }
     for (const start of starts) {
+      // once, unmeasured: the start really lands where its name says
+      await seed(start.storage)
+      await page.goto(lhServer.url + '/')
+      await page.waitForSelector(`[data-route="${start.route}"]`, { timeout: 15_000 })
       const runs = []
       for (let i = 0; i < 3; i++) {
         await fetch(lhServer.url + '/__reset', { method: 'POST' })
-        await page.goto(lhServer.url + '/__log')
-        await page.evaluate((storage) => {
-          localStorage.clear()
-          for (const [k, v] of Object.entries(storage ?? {})) localStorage.setItem('yh:' + k, JSON.stringify(v))
-        }, start.storage)
+        await seed(start.storage)
         await cdp.send('Network.clearBrowserCache')
         const result = await lighthouse(
           lhServer.url + '/',

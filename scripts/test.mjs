@@ -1,7 +1,7 @@
 // npm test: type checks, unit and component tests, then browser tests against a fresh build.
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { findChromium } from './chromium.mjs'
+import { ensureChromium } from './chromium.mjs'
 
 if (!existsSync('node_modules/.package-lock.json')) execSync('npm ci', { stdio: 'inherit' })
 
@@ -12,8 +12,8 @@ const steps = [
   ['browser tests', 'npx playwright test'],
 ]
 
-if (!findChromium()) {
-  console.error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.')
+if (!ensureChromium()) {
+  console.error('No Chromium found and none could be installed: install Chromium (apt-get install chromium) or set CHROMIUM_PATH.')
   process.exit(1)
 }
 

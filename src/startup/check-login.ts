@@ -7,7 +7,6 @@
  */
 import { getStorageSync, reLaunch } from '@/runtime'
 import { LOGIN_PAGE } from '@/common/js/request'
-import { safetyMessageCentre } from '@/pages/safety/message'
 import { store, type AppStore } from '@/store'
 
 export interface LoginCheckDeps {
@@ -54,7 +53,8 @@ export function createCheckLogin(deps: LoginCheckDeps) {
 
 export const checkLogin = createCheckLogin({
   store,
-  safety: safetyMessageCentre,
+  // the message centre brings the broker client with it: it loads once a signed-in user needs it, off the first load
+  safety: { init: () => void import('@/pages/safety/message').then((m) => m.safetyMessageCentre.init()) },
   token: () => getStorageSync('token'),
   relaunch: (url) => void reLaunch(url).catch(ignore),
   log: (...args) => console.log(...args),
