@@ -53,7 +53,7 @@ async function probe(box: Locator): Promise<Probe> {
 async function watch(page: Page): Promise<{ dialogs: string[]; opened: Page[] }> {
   const seen = { dialogs: [] as string[], opened: [] as Page[] }
   // the outside site answers, so a page opened beside the app shows where it went
-  await page.context().route('https://phish.example/**', (route) => route.fulfill({ contentType: 'text/html', body: 'outside' }))
+  await page.context().route(/^https?:\/\/phish\.example\//, (route) => route.fulfill({ contentType: 'text/html', body: 'outside' }))
   page.on('dialog', (d) => {
     seen.dialogs.push(d.message())
     void d.dismiss()

@@ -95,10 +95,10 @@ test.describe('app shell', () => {
   })
 
   test('a title-bar button reaches its page', async ({ page, openApp }) => {
-    await openApp({ route: 'pages/excercise/planMain' })
+    await openApp({ storage: signedIn, route: 'pages/excercise/planMain' })
     await expect(topPage(page).locator('.yh-navbar__title')).toHaveText('我的计划')
     await topPage(page).getByRole('button', { name: '全部计划' }).click()
-    await expect(topPage(page).getByTestId('last-button')).toHaveText('全部计划')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/plan/myPlan')
   })
 
   test('back on a page returns below it, and back on a tab page leaves the app', async ({ page, openApp }) => {
