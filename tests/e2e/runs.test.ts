@@ -193,6 +193,8 @@ test('the record page lists the seeded runs, then says there are no more', async
   await expect(page.getByTestId('run-record')).toHaveCount(5)
   await expect(page.getByTestId('run-record').first()).toContainText('户外跑步')
   await expect(page.getByTestId('run-record').first()).toContainText(`5'0"`)
+  // a wheel scrolls what lies under the pointer, so it is put over the list first
+  await page.mouse.move(196, 600)
   await page.mouse.wheel(0, 3000)
   await expect(page.getByText('没有更多数据了')).toBeVisible()
 })
