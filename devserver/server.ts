@@ -17,6 +17,7 @@ import { parseBody, readBody } from './lib/body'
 import { mimeOf } from './lib/files'
 import { pickEncoded } from './lib/encoding'
 import { pinClock } from './lib/time'
+import { maskToken } from './lib/mask'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 
@@ -27,7 +28,7 @@ export interface LogEntry {
   path: string
   query: Record<string, string>
   body?: unknown
-  /** the bearer token the request carried, if any */
+  /** the bearer token the request carried, masked (`maskToken`); null when it carried none */
   token?: string | null
   status?: number
   /** entries written by the devserver itself (an SMS code, a broker frame) */
@@ -295,7 +296,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       path: pathname,
       query,
       body: contentType.includes('multipart/form-data') ? undefined : body,
-      token,
+      token: maskToken(token),
     })
 
     if (!found.route.public && !user) {

@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { devServerForTests, type CallOptions } from '../lib/testServer'
+import { maskToken } from '../lib/mask'
 
 const server = devServerForTests()
 const log = server.log
@@ -112,5 +113,55 @@ describe('agreement pages', () => {
     expect(r.status).toBe(200)
     expect(r.headers.get('content-type')).toContain('text/html')
     expect(await r.text()).toContain('跃衡健身')
+  })
+})
+
+describe('guarding SMS codes', () => {
+  const signIn = (authCode: string) => call('POST', '/quor-portal/sso/login', { form: { telephone: '13800000000', authCode, cid: '' } })
+  const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
+
+  it.each([
+    [4, 200],
+    [5, 500],
+  ])('after %i wrong guesses the right code answers %i', async (misses, code) => {
+    const authCode = await sms('13800000000')
+    for (let i = 0; i < misses; i++) expect((await signIn(wrong(authCode))).code).toBe(500)
+    expect((await signIn(authCode)).code).toBe(code)
+  })
+
+  it('a code is refused once it has expired', async () => {
+    const authCode = await sms('13800000000')
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 5 * 60 * 1000 + 1000 })
+    try {
+      expect((await signIn(authCode)).code).toBe(500)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('the password rule', () => {
+  it('signs in with a password exactly as it was set, blanks included, and with nothing else', async () => {
+    const code = await sms('13800000000', 'password')
+    const password = ' pad me '
+    const form = { telephone: '13800000000', authCode: code, password, rePwd: password }
+    expect((await call('POST', '/quor-portal/sso/updatePassword', { token: 'demo-token-1', form })).code).toBe(200)
+    const attempt = (p: string) => call('POST', '/quor-portal/sso/login', { form: { username: '13800000000', password: p, cid: '' } })
+    expect((await attempt(password)).code).toBe(200)
+    expect((await attempt(password.trim())).code).toBe(500)
+  })
+})
+
+describe('the request log', () => {
+  it('shows no bearer token, only a digest that tells tokens apart', async () => {
+    const { data } = await smsSignIn('13800000000')
+    await call('GET', '/quor-portal/sso/info', { token: data.token })
+    await call('GET', '/quor-portal/sso/info', { token: 'demo-token-1' })
+    const entries = await log('/quor-portal/sso/info')
+    const text = JSON.stringify(await (await fetch(server.url + '/__log')).json())
+    expect(text).not.toContain(data.token)
+    expect(text).not.toContain('demo-token-1')
+    expect(entries.map((e) => e.token)).toEqual([maskToken(data.token), maskToken('demo-token-1')])
+    expect(maskToken(data.token)).not.toBe(maskToken('demo-token-1'))
   })
 })

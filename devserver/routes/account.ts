@@ -22,10 +22,15 @@ import { genderOf, isDay, isPhone } from '../lib/userFields'
 const CODE_LIFETIME = 5 * 60 * 1000
 const PASSWORD_MAX = 20
 
+/** wrong guesses a code survives; the next wrong one uses it up */
+const CODE_GUESSES = 5
+
 interface SmsCode {
   code: string
   type: string
   expires: number
+  /** wrong guesses so far */
+  misses: number
 }
 
 function field(body: unknown, name: string): string {
@@ -71,9 +76,13 @@ export default function register(api: DevApi): void {
   const appleLinks = api.db.table('apple-links', () => new Map<string, number>([['apple-demo', 1]]))
 
   /** Uses up a code sent to this phone for this purpose, or refuses. */
+  // six digits fall to a million tries, so a code survives only a few wrong ones
   function takeCode(telephone: string, authCode: string, type: string): void {
     const sent = codes().get(telephone)
-    if (!sent || sent.type !== type || sent.expires < Date.now() || sent.code !== authCode) {
+    const live = !!sent && sent.expires >= Date.now()
+    if (sent && !live) codes().delete(telephone)
+    if (!sent || !live || sent.type !== type || sent.code !== authCode) {
+      if (sent && live && ++sent.misses >= CODE_GUESSES) codes().delete(telephone)
       throw new ApiError(500, '验证码错误或已过期')
     }
     codes().delete(telephone)
@@ -106,7 +115,7 @@ export default function register(api: DevApi): void {
     if (!isPhone(telephone)) throw new ApiError(500, '手机号格式不正确')
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     const type = field(ctx.query, 'type') || 'login'
-    codes().set(telephone, { code, type, expires: Date.now() + CODE_LIFETIME })
+    codes().set(telephone, { code, type, expires: Date.now() + CODE_LIFETIME, misses: 0 })
     api.note('sms', { telephone, code, type })
     return ok(null, '验证码已发送')
   })
@@ -121,7 +130,9 @@ export default function register(api: DevApi): void {
       return ok({ token: api.db.issueToken(user.id), isNewUser }, '登录成功')
     }
     const username = field(ctx.body, 'username')
-    const password = field(ctx.body, 'password')
+    // compared exactly as the password change stored it, blanks and all
+    const raw = bodyRecord(ctx.body).password
+    const password = typeof raw === 'string' ? raw : ''
     const user = username ? api.db.userByPhone(username) : undefined
     if (!user || !user.password || user.password !== password) throw new ApiError(500, '账号或密码错误')
     return ok({ token: api.db.issueToken(user.id), isNewUser: false }, '登录成功')

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import type { DevApi } from '../server'
 import { ApiError, ok } from '../lib/envelope'
 import { fileReply } from '../lib/files'
+import { ownUserId } from '../lib/owner'
 
 const mediaDir = fileURLToPath(new URL('../data/players/', import.meta.url))
 
@@ -22,23 +23,33 @@ function requireFields(body: unknown, fields: string[]): Record<string, unknown>
 
 export default function register(api: DevApi): void {
   // the record posts are checked and answered; nothing reads them back, so none is kept (the request log has them)
+  // like every other call, a record names the signed-in user or is refused
   api.post('/quor-stat/train/action/add', (ctx) => {
-    requireFields(ctx.body, ['actionId', 'startTime', 'endTime', 'userId'])
+    const b = requireFields(ctx.body, ['actionId', 'startTime', 'endTime', 'userId'])
+    ownUserId(ctx, b.userId, { empty: 'required' })
     return ok(null)
   })
 
   api.post('/quor-stat/train/lesson/add', (ctx) => {
-    requireFields(ctx.body, ['curriculumId', 'startTime', 'endTime', 'userId'])
+    const b = requireFields(ctx.body, ['curriculumId', 'startTime', 'endTime', 'userId'])
+    ownUserId(ctx, b.userId, { empty: 'required' })
     return ok(null)
   })
 
   api.post('/quor-stat/train/add', (ctx) => {
     const b = requireFields(ctx.body, ['startTime', 'endTime', 'date', 'userid'])
+    ownUserId(ctx, b.userid, { empty: 'required', name: 'userid' })
     if (!Array.isArray(b.actions) && !Array.isArray(b.lessons)) throw new ApiError(400, '缺少训练内容')
     return ok(null)
   })
 
-  api.post('/quor-stat/train/run/add', () => ok(null))
+  // no page posts run records yet; whichever spelling of the user's id one carries must be the user's own
+  api.post('/quor-stat/train/run/add', (ctx) => {
+    const b = ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {}
+    ownUserId(ctx, b.userId, { empty: 'own' })
+    ownUserId(ctx, b.userid, { empty: 'own', name: 'userid' })
+    return ok(null)
+  })
 
   const serveMedia = (name: string) => {
     // names only: no folder of the devserver is reachable through them

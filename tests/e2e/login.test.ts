@@ -1,6 +1,7 @@
 import { expect, test, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
 import { onRoute, smsCode, toast } from './account-helpers'
+import { maskToken } from '../../devserver/lib/mask'
 
 const HOME = 'pages/excercise/main/main'
 const LOGIN = 'pages/login/index'
@@ -100,7 +101,7 @@ test.describe('signing in', () => {
     expect(token).toMatch(/.{10,}/)
     await expect.poll(async () => (await devLog('/quor-portal/dict/list')).length).toBeGreaterThan(0)
     for (const path of ['/quor-portal/sso/info', '/quor-portal/dict/list']) {
-      for (const e of await devLog(path)) expect(e.token).toBe(token)
+      for (const e of await devLog(path)) expect(e.token).toBe(maskToken(token))
     }
     expect(logged.filter((l) => l.includes('demo1234') || l.includes(token))).toEqual([])
   })

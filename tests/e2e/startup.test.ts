@@ -1,6 +1,7 @@
 import { expect, test, topPage } from './fixtures'
 import type { DevServer } from '../../devserver/server'
 import type { Page } from '@playwright/test'
+import { maskToken } from '../../devserver/lib/mask'
 
 const signedIn = { token: 'demo-token-1' }
 
@@ -52,7 +53,7 @@ test.describe('start-up', () => {
     // the devices wait for the record; the dictionary does not
     expect(seq['/quor-portal/sso/info']).toBeLessThan(seq['/quor-portal/deviceManagement/list/1'])
     expect(seq['/quor-portal/dict/list']).toBeLessThan(seq['/quor-portal/deviceManagement/list/1'])
-    for (const e of log) expect(e.token).toBe('demo-token-1')
+    for (const e of log) expect(e.token).toBe(maskToken('demo-token-1'))
 
     const stored = await page.evaluate(() => ({
       userid: localStorage.getItem('yh:userid'),
