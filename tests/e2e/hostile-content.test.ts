@@ -210,3 +210,59 @@ test.describe('a page whose code cannot be fetched', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/index')
   })
 })
+
+test.describe('long unbroken text stays on its card', () => {
+  const LONG = 'W'.repeat(160)
+
+  /** Nothing in the page is wider than the phone, and each given text ends inside the box it sits in. */
+  async function staysInside(page: Page, pairs: [text: string, box: string][]): Promise<void> {
+    const scroller = topPage(page).locator('.yh-page__scroller')
+    const [scrollWidth, clientWidth] = await scroller.evaluate((el) => [el.scrollWidth, el.clientWidth])
+    expect(scrollWidth).toBeLessThanOrEqual(clientWidth)
+    for (const [text, box] of pairs) {
+      const el = topPage(page).locator(text).first()
+      await expect(el).toBeVisible()
+      const inner = (await el.boundingBox())!
+      const outer = (await topPage(page).locator(box).first().boundingBox())!
+      expect(inner.x + inner.width, `${text} ends inside ${box}`).toBeLessThanOrEqual(outer.x + outer.width + 0.5)
+    }
+  }
+
+  test('on the consultation cards', async ({ page, openApp }) => {
+    const item = { id: 1, title: LONG, questionerNickname: LONG, questionerIcon: '', createTime: '2026-12-01 10:00:00', replyList: [] }
+    await page.route('**/quor-portal/questionManagement/page**', (route) =>
+      route.fulfill({ json: { code: 200, message: 'ok', data: { items: [item], total: 1 } } }),
+    )
+    await openApp({ storage: signedIn(), route: 'pages/excercise/consultMain' })
+    await staysInside(page, [
+      ['.question__title', '.question'],
+      ['.question__nickname', '.question'],
+      ['.question__time', '.question'],
+    ])
+  })
+
+  test('in the rank header and rows', async ({ page, openApp }) => {
+    const data = { rankList: [{ icon: '', nickname: LONG, totalTime: 60 }], myRank: { nickname: LONG, icon: '', runTime: 1, trainTime: 2 }, rankNum: 0 }
+    await page.route('**/quor-stat/train/rank**', (route) => route.fulfill({ json: { code: 200, message: 'ok', data } }))
+    await openApp({ storage: signedIn(), route: 'pages/mine/rank/rank' })
+    await staysInside(page, [
+      ['.rank__nickname', '.rank__card'],
+      ['[data-testid="rank-place"]', '.rank__card'],
+      ['.rank__row-name', '.rank__table'],
+    ])
+  })
+
+  test('on the profile and the real-name status page', async ({ page, openApp }) => {
+    await page.route('**/quor-portal/sso/info', (route) =>
+      route.fulfill({ json: { code: 200, message: 'ok', data: { id: 1, nickname: LONG, personalizedSignature: LONG, icon: '' } } }),
+    )
+    await page.route('**/quor-thirty/exam/truename/**', (route) =>
+      route.fulfill({ json: { code: 200, message: 'ok', data: { id: 3, userId: 1, name: LONG, idcardno: '110105199001011234', img: '', status: 0 } } }),
+    )
+    await openApp({ storage: signedIn({ nickname: LONG, personalizedSignature: LONG }), route: 'pages/mine/index' })
+    await staysInside(page, [['.mine__nickname', '.mine__card']])
+    await page.evaluate(() => (window as any).__yhRuntime.navigateTo('/pages/mine/truename/truename'))
+    await expect(topPage(page).getByTestId('truename-title')).toBeVisible()
+    await staysInside(page, [['.truename__line', 'section']])
+  })
+})
