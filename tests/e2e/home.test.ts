@@ -174,10 +174,22 @@ test.describe('the venue QR scan', () => {
     await expect(topPage(page).getByTestId('scan-text')).toHaveText('99')
   })
 
+  test('a venue id of letters and signs is a venue code too, and reaches the services whole', async ({ page, openApp, devLog }) => {
+    await openHome(page, openApp)
+    await scan(page, 'venue:馆A&id=2/..')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/scanResult')
+    await expect(topPage(page).getByTestId('scan-text')).toHaveText('馆A&id=2/..')
+    const [checkIn] = await devLog('/quor-message/danger/venue/in')
+    expect(checkIn.query.venueId).toBe('馆A&id=2/..')
+    const [venue] = await devLog('/quor-portal/gymnasium/one')
+    expect(venue.query).toEqual({ id: '馆A&id=2/..' })
+  })
+
   test('any other text is only shown, as text, and reaches no service', async ({ page, openApp, devLog, server }) => {
     await openHome(page, openApp)
     await fetch(server.url + '/__log/clear', { method: 'POST' })
-    const hostile = 'venue:7<img src=x onerror="window.__scanRan=1">'
+    // not a venue code: it does not start with "venue:"
+    const hostile = '<img src=x onerror="window.__scanRan=1">venue:7'
     await scan(page, hostile)
     const dialog = page.getByRole('dialog').filter({ hasText: '扫描结果' })
     await expect(dialog.locator('.van-dialog__header')).toHaveText('扫描结果')

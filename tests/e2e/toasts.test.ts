@@ -27,3 +27,27 @@ test.describe('toasts', () => {
     await expect(message).toBeHidden()
   })
 })
+
+test.describe('the consultation page', () => {
+  test('"请输入问题" shows at the bottom, without an icon, for a second', async ({ page, openApp }) => {
+    await page.clock.install()
+    await openApp({ storage: { token: 'demo-token-1' }, route: 'pages/excercise/consultMain' })
+    await onRoute(page, 'pages/excercise/consultMain')
+    await topPage(page).getByRole('button', { name: '留言' }).click()
+    const now = await page.evaluate(() => Date.now())
+    await page.clock.pauseAt(now + 500)
+    await page.locator('.consult__popup').getByRole('button', { name: '发布' }).click()
+
+    const message = toast(page, '请输入问题')
+    await expect(message).toBeVisible()
+    await expect(message.locator('.van-toast__icon, .van-loading')).toHaveCount(0)
+    const box = (await message.boundingBox())!
+    const viewport = page.viewportSize()!
+    expect(box.y).toBeGreaterThan(viewport.height * 0.6)
+
+    await page.clock.runFor(900)
+    await expect(message).toBeVisible()
+    await page.clock.runFor(400)
+    await expect(message).toBeHidden()
+  })
+})

@@ -117,6 +117,23 @@ describe('the product tab', () => {
     expect(wrapper.findAll('[data-testid="plan-row"]').map((r) => r.text())).toEqual(['【明天的课】 × 10分钟'])
   })
 
+  it('asks for the figures again on a show while the last ask is still out, and shows the latest reply', async () => {
+    const first = deferred<ReturnType<typeof envelope>>()
+    vi.mocked(data.weeks)
+      .mockReturnValueOnce(first.promise as never)
+      .mockResolvedValueOnce(envelope({ week: { met: 450 } }))
+    vi.mocked(plan.date).mockResolvedValue(envelope(null))
+    const wrapper = mount(VantorTab, { global: { plugins: [makeStore({ id: 1 })] } })
+    await flushPromises()
+    ;(wrapper.vm as unknown as { freshData(): void }).freshData()
+    await flushPromises()
+    expect(data.weeks).toHaveBeenCalledTimes(2)
+    expect(wrapper.get('[data-testid="week-ring-title"]').text()).toBe('100%')
+    first.resolve(envelope({ week: { met: 0 } }))
+    await flushPromises()
+    expect(wrapper.get('[data-testid="week-ring-title"]').text()).toBe('100%')
+  })
+
   it('reloads the figures, and only them, when a sport watch is bound', async () => {
     vi.mocked(data.weeks).mockResolvedValue(envelope(null))
     vi.mocked(plan.date).mockResolvedValue(envelope([]))

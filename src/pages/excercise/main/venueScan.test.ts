@@ -33,9 +33,17 @@ describe('the venue code', () => {
   it.each([
     ['venue:7', '7'],
     ['venue:0012', '0012'],
+    // ids are text: letters, signs and other scripts count, and stay as scanned
+    ['venue:gym-A7', 'gym-A7'],
+    ['venue:7&x=1', '7&x=1'],
+    ['venue:../7', '../7'],
+    ['venue:跃衡 1号馆', '跃衡 1号馆'],
+    ['venue:' + '馆'.repeat(64), '馆'.repeat(64)],
     ['venue:', null],
-    ['venue:7&x=1', null],
-    ['venue:../7', null],
+    ['venue:' + 'x'.repeat(65), null],
+    ['venue:7\n8', null],
+    ['venue:7\u0000', null],
+    ['venue:\u00857', null],
     ['xvenue:7', null],
     ['https://example.com/?venue:7', null],
     ['VENUE:7', null],
@@ -53,7 +61,7 @@ describe('the venue QR scan', () => {
     expect(deps.getMyReservation).not.toHaveBeenCalled()
   })
 
-  it.each(['venue:', 'venue:7#x', 'a venue:7'])('treats "%s" as plain text: no request carries it', async (text) => {
+  it.each(['venue:', 'venue:7\t', 'a venue:7'])('treats "%s" as plain text: no request carries it', async (text) => {
     const deps = setup(text)
     expect(await runVenueScan(deps)).toBe('text')
     expect(deps.comein).not.toHaveBeenCalled()

@@ -31,13 +31,18 @@ export interface VenueScanDeps {
 }
 
 /**
- * The venue id of a scanned text: the text after "venue:" when the text begins with it
- * and the rest is a venue id (digits); null for any other text, which is then only shown.
+ * The venue id of a scanned text: everything after "venue:", as text, when the text begins with it.
+ * Venue ids are not only digits; an empty id, one with control characters or one longer than
+ * `VENUE_ID_MAX` is no venue code, and such a text is only shown. Requests carry the id encoded.
  */
+export const VENUE_ID_MAX = 64
+
 export function venueIdOf(text: string): string | null {
   if (!text.startsWith(VENUE_PREFIX)) return null
   const id = text.slice(VENUE_PREFIX.length)
-  return /^\d+$/.test(id) ? id : null
+  // eslint-disable-next-line no-control-regex
+  if (!id || [...id].length > VENUE_ID_MAX || /[\u0000-\u001f\u007f-\u009f]/.test(id)) return null
+  return id
 }
 
 /** Today's reservations of this venue, in reply order; a day with a time of day is not today. */

@@ -27,7 +27,24 @@ describe('the profile update body', () => {
   })
 
   it('sends a picked sex as its text', () => {
-    expect(profileUpdateBody({ ...stored, gender: '2' }).gender).toBe('2')
+    expect(profileUpdateBody({ ...stored, gender: '2' }, stored).gender).toBe('2')
+  })
+
+  it('sends an untouched record as stored, though the inputs turned its numbers into text', () => {
+    const record = { ...stored, height: 175, weight: 68, gender: 1 }
+    const asTheInputsHoldIt = { ...record, height: '175', weight: '68', gender: '1' }
+    const body = profileUpdateBody(asTheInputsHoldIt as never, record)
+    expect(body).toEqual(profileUpdateBody(record))
+    expect(body).toMatchObject({ height: 175, weight: 68, gender: 1 })
+  })
+
+  it.each([
+    ['180', 180],
+    ['62.5', 62.5],
+    ['', ''],
+    ['高', '高'],
+  ])('sends a typed height %j as %j', (typed, sent) => {
+    expect(profileUpdateBody({ ...stored, height: typed } as never, { ...stored, height: 175 }).height).toBe(sent)
   })
 })
 

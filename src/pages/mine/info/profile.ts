@@ -16,19 +16,27 @@ export function genderName(gender: unknown): string {
   return g === '1' ? '男' : g === '2' ? '女' : '未知'
 }
 
+// text inputs hand every value back as text, even one the user never touched
+const NUMERIC_FIELDS: ReadonlySet<string> = new Set(['height', 'weight'])
+const NUMBER_TEXT = /^\s*-?(?:\d+\.?\d*|\.\d+)\s*$/
+
 /**
  * What "保存" sends: the record's `id` and the fields this page edits, as
  * the form holds them; an empty `area` is left out altogether. Whatever else
  * the stored record carries (the venue, the mutual-aid membership, ...)
- * stays out of the update.
+ * stays out of the update. A field whose text is still the stored value's
+ * goes exactly as stored; a height or weight typed as a number goes as a number.
  */
-export function profileUpdateBody(form: Partial<UserInfo>): ProfileUpdate {
+export function profileUpdateBody(form: Partial<UserInfo>, stored: Partial<UserInfo> = {}): ProfileUpdate {
   const body: Record<string, unknown> = {}
   if (form.id !== undefined && form.id !== null && form.id !== '') body.id = form.id
   for (const field of EDITABLE_PROFILE_FIELDS) {
-    const v = form[field]
+    let v: unknown = form[field]
     if (v === undefined) continue
     if (field === 'area' && (v === '' || v === null)) continue
+    const kept = stored[field]
+    if (kept !== undefined && kept !== null && String(v ?? '') === String(kept)) v = kept
+    else if (NUMERIC_FIELDS.has(field) && typeof v === 'string' && NUMBER_TEXT.test(v)) v = Number(v)
     body[field] = v
   }
   return body as ProfileUpdate
