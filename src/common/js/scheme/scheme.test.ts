@@ -16,6 +16,7 @@ import {
 } from './assessment'
 import { applyRecommendation, canPress, currentQuestion, isLast, pick, press, startQuestionnaire, type QuestionnaireState } from './questionnaire'
 import { formatMinute, totalMinute, weekStatus } from './format'
+import { parseLessons, remainingDays } from './samples'
 
 describe('the questionnaire tables', () => {
   it('hold 14 questions with their answer counts, in order, and cannot be changed', () => {
@@ -209,5 +210,24 @@ describe('prescription figures', () => {
 
   it.each([['not a time'], [null], [undefined]])('an unreadable creation time %j is normal', (t) => {
     expect(weekStatus(t, 1, made + 30 * 86_400_000)).toBe('normal')
+  })
+})
+
+describe('the sample pages', () => {
+  it.each([
+    ['[{"id":1}]', 1],
+    ['not json', 0],
+    ['{"id":1}', 0],
+    [undefined, 0],
+  ])('lessons %j count %d', (text, n) => {
+    expect(parseLessons(text)).toHaveLength(n)
+  })
+
+  it.each([
+    [2, 1, 1],
+    [2, 2, 0],
+    [2, 5, 0],
+  ])('%d days with %d dates chosen leave %d', (days, chosen, left) => {
+    expect(remainingDays(days, chosen)).toBe(left)
   })
 })
