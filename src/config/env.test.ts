@@ -39,6 +39,9 @@ describe('readConfig', () => {
       foodImageHost: APP,
       activityGuidelineUrl: 'https://www.who.int/publications/i/item/9789240015128',
       planPlaceholderUrl: APP + '/static/plan/placeholder.svg',
+      walkingRouteUrl: APP + '/__osrm',
+      cameraPosterUrl: APP + '/static/safe/camera-poster.svg',
+      safetyIconHost: APP,
     })
   })
 

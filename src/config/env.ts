@@ -26,6 +26,9 @@
  * | `foodImageHost` | `VITE_FOOD_IMAGE_HOST` | this origin (the object store holding the default food picture) |
  * | `activityGuidelineUrl` | `VITE_ACTIVITY_GUIDELINE_URL` | the WHO guideline's publication page |
  * | `planPlaceholderUrl` | `VITE_PLAN_PLACEHOLDER_URL` | this origin + /static/plan/placeholder.svg |
+ * | `walkingRouteUrl` | `VITE_WALKING_ROUTE_URL` | this origin + /__osrm (an OSRM-compatible service with a foot profile) |
+ * | `cameraPosterUrl` | `VITE_CAMERA_POSTER_URL` | this origin + /static/safe/camera-poster.svg |
+ * | `safetyIconHost` | `VITE_SAFETY_ICON_HOST` | this origin (the object store's public host of the safety map's icons) |
  * | `pushRelayUrl` | `VITE_PUSH_RELAY_URL` | this origin + /__push/events (the push stand-in's stream; set "off" to switch it off) |
  */
 
@@ -84,6 +87,12 @@ export interface AppConfig {
   activityGuidelineUrl: string
   /** the picture of a plan item without one of its own */
   planPlaceholderUrl: string
+  /** walking routes: "/route/v1/foot/{lng},{lat};{lng},{lat}?geometries=geojson" is asked of it */
+  walkingRouteUrl: string
+  /** the poster of a camera card whose event has no picture */
+  cameraPosterUrl: string
+  /** the host of "/quor/resource/icons/" (camera and danger markers) */
+  safetyIconHost: string
 }
 
 /** One deployment setting: the build's value when it is set and not empty, else the fallback. */
@@ -127,6 +136,9 @@ export function readConfig(env: Env): AppConfig {
     mapDatum: get('VITE_MAP_DATUM', 'gcj02').toLowerCase() === 'wgs84' ? 'wgs84' : 'gcj02',
     mapAttribution: get('VITE_MAP_ATTRIBUTION', ''),
     foodImageHost: get('VITE_FOOD_IMAGE_HOST', here),
+    walkingRouteUrl: get('VITE_WALKING_ROUTE_URL', here + '/__osrm'),
+    cameraPosterUrl: get('VITE_CAMERA_POSTER_URL', here + '/static/safe/camera-poster.svg'),
+    safetyIconHost: get('VITE_SAFETY_ICON_HOST', here),
     activityGuidelineUrl: get('VITE_ACTIVITY_GUIDELINE_URL', 'https://www.who.int/publications/i/item/9789240015128'),
   }
 }

@@ -31,6 +31,8 @@ export interface MapMarker extends LngLat {
   height?: number
   /** where the position sits in the picture, as fractions; bottom centre by default */
   anchor?: { x: number; y: number }
+  /** a touch area larger than the picture, which sits in its middle; the anchor is then a fraction of the box */
+  box?: { width: number; height: number }
   /** shown on hover and by a long press */
   title?: string
   label?: MapLabel
@@ -67,6 +69,8 @@ export interface MapPort {
   getZoom(): number
   /** replaces every marker; markers are matched by id so unchanged ones keep their element */
   setMarkers(markers: MapMarker[]): void
+  /** moves one marker without touching the others; false when there is none of that id */
+  moveMarker(id: string | number, position: LngLat): boolean
   setPolylines(lines: MapPolyline[]): void
   /** the phone's own position; null hides it */
   setOwnPosition(position: LngLat | null): void
@@ -94,6 +98,11 @@ function safeImage(src: string | undefined): string | undefined {
 function markerElement(m: MapMarker): HTMLElement {
   const root = document.createElement('div')
   root.className = 'yh-marker' + (m.kind ? ` yh-marker--${escapeAttr(m.kind)}` : '')
+  if (m.box) {
+    root.style.width = `${m.box.width}px`
+    root.style.height = `${m.box.height}px`
+    root.style.justifyContent = 'center'
+  }
   root.dataset.markerId = String(m.id)
   if (m.title) root.title = m.title
   for (const [k, v] of Object.entries(m.data ?? {})) root.setAttribute(`data-${escapeAttr(k)}`, String(v))
@@ -122,7 +131,7 @@ function markerElement(m: MapMarker): HTMLElement {
 }
 
 function markerKey(m: MapMarker): string {
-  return JSON.stringify([m.iconPath, m.width, m.height, m.anchor, m.title, m.label, m.data, m.kind])
+  return JSON.stringify([m.iconPath, m.width, m.height, m.anchor, m.box, m.title, m.label, m.data, m.kind])
 }
 
 function ownPositionElement(): HTMLElement {
@@ -170,8 +179,8 @@ export function createMap(el: HTMLElement, options: MapOptions): MapPort {
   })
 
   function iconOf(m: MapMarker): L.DivIcon {
-    const w = m.width ?? 30
-    const h = m.height ?? 30
+    const w = m.box?.width ?? m.width ?? 30
+    const h = m.box?.height ?? m.height ?? 30
     const anchor = m.anchor ?? { x: 0.5, y: 1 }
     return L.divIcon({
       html: markerElement(m),
@@ -223,6 +232,12 @@ export function createMap(el: HTMLElement, options: MapOptions): MapPort {
           markers.delete(id)
         }
       }
+    },
+    moveMarker(id, position) {
+      const m = destroyed ? undefined : markers.get(String(id))
+      if (!m) return false
+      m.marker.setLatLng(toTile(position))
+      return true
     },
     setPolylines(list) {
       if (destroyed) return

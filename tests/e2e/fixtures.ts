@@ -2,7 +2,7 @@
  * Browser-test fixtures: each worker runs its own devserver (fresh seeded data)
  * over the built app, and `openApp` starts the app on a simulated phone.
  */
-import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test'
 import { createDevServer, type DevServer, type LogEntry } from '../../devserver/server'
 import type { DeviceDescription } from '../../src/runtime/device'
 
@@ -18,10 +18,17 @@ export interface OpenOptions {
   waitUntil?: 'commit' | 'load'
 }
 
+export interface SecondPhoneOptions extends OpenOptions {
+  /** the phone's own WGS-84 fix, which the browser reports */
+  geolocation?: { longitude: number; latitude: number }
+}
+
 interface Fixtures {
   server: DevServer
   baseURL: string
   openApp: (options?: OpenOptions) => Promise<void>
+  /** another phone on the same devserver: a browser context of its own, with its own storage, fix and clock */
+  secondPhone: (options?: SecondPhoneOptions) => Promise<Page>
   devLog: (pathPart?: string) => Promise<LogEntry[]>
   /**
    * Holds both clocks at one instant (an ISO string with its zone): the devserver's, which reseeds against it, and
@@ -45,22 +52,24 @@ export const test = base.extend<Fixtures, { workerServer: DevServer }>({
   },
   baseURL: async ({ server }, use) => use(server.url),
   openApp: async ({ page, server }, use) => {
+    await use((options = {}) => openAppOn(page, server.url, options))
+  },
+  secondPhone: async ({ browser, server, contextOptions }, use) => {
+    const contexts: BrowserContext[] = []
     await use(async (options = {}) => {
-      const seed = { storage: options.storage ?? {}, system: options.system ?? {} }
-      await page.addInitScript((o) => {
-        if (sessionStorage.getItem('yh-test-seeded')) return
-        sessionStorage.setItem('yh-test-seeded', '1')
-        for (const [k, v] of Object.entries(o.storage)) localStorage.setItem('yh:' + k, JSON.stringify(v))
-        for (const [k, v] of Object.entries(o.system)) localStorage.setItem('yh-sys:' + k, JSON.stringify(v))
-      }, seed)
-      if (options.device) {
-        // the simulated phone must survive reloads, unlike the seeded storage
-        await page.addInitScript((d) => (window.__YH_DEVICE__ = d), options.device)
-      }
-      await page.goto(server.url + '/' + (options.route ? '#/' + options.route : ''), {
-        waitUntil: options.waitUntil ?? 'load',
+      const context = await browser.newContext({
+        ...contextOptions,
+        viewport: { width: 393, height: 851 },
+        locale: 'zh-CN',
+        timezoneId: 'Asia/Shanghai',
+        ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
       })
+      contexts.push(context)
+      const page = await context.newPage()
+      await openAppOn(page, server.url, options)
+      return page
     })
+    for (const c of contexts) await c.close()
   },
   pinClock: async ({ page, server }, use) => {
     await use(async (instant) => {
@@ -77,6 +86,24 @@ export const test = base.extend<Fixtures, { workerServer: DevServer }>({
 })
 
 export { expect }
+
+/** Starts the app on a phone's page: storage seeded before the first script, then the entry page or `route`. */
+export async function openAppOn(page: Page, url: string, options: OpenOptions = {}): Promise<void> {
+  const seed = { storage: options.storage ?? {}, system: options.system ?? {} }
+  await page.addInitScript((o) => {
+    if (sessionStorage.getItem('yh-test-seeded')) return
+    sessionStorage.setItem('yh-test-seeded', '1')
+    for (const [k, v] of Object.entries(o.storage)) localStorage.setItem('yh:' + k, JSON.stringify(v))
+    for (const [k, v] of Object.entries(o.system)) localStorage.setItem('yh-sys:' + k, JSON.stringify(v))
+  }, seed)
+  if (options.device) {
+    // the simulated phone must survive reloads, unlike the seeded storage
+    await page.addInitScript((d) => (window.__YH_DEVICE__ = d), options.device)
+  }
+  await page.goto(url + '/' + (options.route ? '#/' + options.route : ''), {
+    waitUntil: options.waitUntil ?? 'load',
+  })
+}
 
 /** The page on top of the stack. */
 export function topPage(page: Page) {
