@@ -14,6 +14,74 @@ function checkIn(serverUrl: string, userId: number, venueId: number, worker = fa
   return fetch(`${serverUrl}/quor-message/danger/venue/in?${q}`, { headers: { Authorization: `Bearer demo-token-${userId}` } })
 }
 
+function raise(serverUrl: string, body: Record<string, unknown>): Promise<Response> {
+  return fetch(`${serverUrl}/__safety/raise`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+}
+
+/** A phone whose location facility gives no fix at all. */
+async function withoutFix(page: Page): Promise<void> {
+  await page.addInitScript(() => ((window as unknown as { __YH_STANDINS__: unknown }).__YH_STANDINS__ = { location: [] }))
+}
+
+test.describe('alarms without a fix, and a double tap', () => {
+  test('no fix: the alarm and the rescue each say why and post nothing', async ({ page, openApp, server, devLog }) => {
+    await checkIn(server.url, 2, 1, true)
+    await withoutFix(page)
+    await openApp({ storage: signedInAs(2) })
+    await safetyTab(page)
+    const view = topPage(page)
+    await view.getByRole('button', { name: '报警按钮' }).click()
+    await view.getByRole('button', { name: '跌倒' }).click()
+    await expect(page.getByText('获取定位失败，请打开定位权限')).toBeVisible()
+
+    await expect.poll(() => subscriptionsOf(server, 2)).toContain('/topic/venue/1/danger')
+    await raise(server.url, { userId: 1, name: '溺水', mode: 'alarm', venueId: 1, longitude: 116.486, latitude: 39.996 })
+    await view.getByRole('button', { name: '救援' }).click()
+    await expect(page.getByText('获取定位失败，无法显示救援位置，请打开定位权限')).toBeVisible()
+    expect(await devLog('/quor-message/danger/occur/user')).toEqual([])
+    expect(await devLog('/quor-message/save/join')).toEqual([])
+  })
+
+  test('a double tap on an alarm entry raises one alarm', async ({ page, openApp, devLog }) => {
+    await page.context().grantPermissions(['geolocation'])
+    await page.context().setGeolocation({ longitude: 116.48, latitude: 39.995 })
+    await openApp({ storage: signedInAs(1) })
+    await safetyTab(page)
+    const view = topPage(page)
+    await view.getByRole('button', { name: '报警按钮' }).click()
+    // the first fix has reached the map (and the stored position)
+    await expect(view.locator('.yh-marker[data-user-id="1"]')).toHaveCount(1)
+    await view.getByRole('button', { name: '跌倒' }).dblclick()
+    await expect(page.getByText('求助信息已发出，等待救援...')).toBeVisible()
+    await view.getByRole('button', { name: '溺水' }).click({ force: true })
+    expect(await devLog('/quor-message/danger/occur/user')).toHaveLength(1)
+  })
+})
+
+test('a camera event: one camera-in-danger marker, and its poster plays its clip', async ({ page, openApp, server }) => {
+  await checkIn(server.url, 2, 1, true)
+  await withoutFix(page)
+  await openApp({ storage: signedInAs(2) })
+  await safetyTab(page)
+  const view = topPage(page)
+  await expect(view.locator('.yh-marker[data-kind="1"]')).toHaveCount(2)
+  await expect.poll(() => subscriptionsOf(server, 2)).toContain('/topic/venue/1/danger')
+  await raise(server.url, { name: '跌倒', mode: 'vision', cameraId: 'cam-0001', venueId: 1 })
+  await expect(view.locator('.yh-marker[data-kind="2"][data-camera-id="cam-0001"]')).toHaveCount(1)
+  await expect(view.locator('.yh-marker[data-kind="1"]')).toHaveCount(1)
+  await expect(page.getByText('附近有危险事件发生！')).toHaveCount(0)
+  const card = view.locator('.top-card__card[data-wid]:not([data-wid=""])')
+  await expect(card.getByRole('img', { name: '监控画面' })).toHaveAttribute('src', '/media/cameras/1-poster.svg')
+  await card.getByRole('button', { name: '播放' }).click()
+  await expect(page.locator('video.top-card__video')).toHaveAttribute('src', '/media/cameras/1.webm')
+  // the mask does not close it; the close icon does, and stops the clip
+  await page.locator('.van-overlay').click({ position: { x: 5, y: 5 }, force: true })
+  await expect(page.locator('video.top-card__video')).toBeVisible()
+  await page.locator('.van-popup__close-icon').click()
+  await expect(page.locator('video.top-card__video')).toBeHidden()
+  expect(await page.locator('video.top-card__video').evaluate((v) => (v as HTMLVideoElement).paused)).toBe(true)
+})
+
 test.describe('the safety tab on two phones', () => {
   test('an alarm, a staff rescue with its walking route, and the close', async ({ page, openApp, secondPhone, server, devLog }) => {
     test.setTimeout(60_000)
