@@ -53,6 +53,47 @@ try {
   times.sort((a, b) => a - b)
   const median = times[Math.floor(times.length / 2)]
   console.log(`page push, navigate to ready (median of ${times.length}): ${median.toFixed(1)} ms  goal < 50 ms  ${median < 50 ? 'ok' : 'OVER'}`)
+
+  // the safety tab under load: 20 open events and 40 rescuers, then one position after another (store, card
+  // strip, map); the markers made meanwhile should be none, since a position only moves its marker
+  {
+    const phone = await browser.newPage({ viewport: { width: 393, height: 851 } })
+    await phone.addInitScript(() => {
+      const user = { id: 2, nickname: '值班员小李', icon: '', venueId: 1 }
+      for (const [k, v] of Object.entries({ token: 'demo-token-2', userid: 2, userInfo: JSON.stringify(user) })) localStorage.setItem('yh:' + k, JSON.stringify(v))
+      window.__YH_STANDINS__ = { location: [] }
+    })
+    await phone.goto(server.url + '/#/pages/safety/index')
+    await phone.waitForSelector('.safety-map .leaflet-container', { state: 'attached' })
+    const figures = await phone.evaluate(async () => {
+      const store = document.querySelector('#app').__vue_app__.config.globalProperties.$store
+      const turn = () => new Promise((r) => { const c = new MessageChannel(); c.port1.onmessage = () => r(); c.port2.postMessage(0) })
+      const at = (i) => ({ longitude: 116.48 + (i % 10) * 0.001, latitude: 39.99 + Math.floor(i / 10) * 0.001 })
+      const dangers = Array.from({ length: 20 }, (_, i) => ({ wid: i + 1, userId: 100 + i, name: '跌倒', nickname: 'p' + i, icon: '', ...at(i) }))
+      const saves = Array.from({ length: 40 }, (_, i) => ({ wid: (i % 20) + 1, userId: 200 + i, userType: 3, nickname: 'r' + i, icon: '', ...at(i + 20) }))
+      store.commit('safe/SET_DANGERS', dangers)
+      store.commit('safe/SET_SAVES', saves)
+      store.commit('safe/SET_SHOWID', 1)
+      await new Promise((r) => setTimeout(r, 300))
+      let made = 0
+      const observer = new MutationObserver((list) => {
+        for (const m of list) for (const n of m.addedNodes) if (n.nodeType === 1 && (n.matches('.yh-marker') || n.querySelector('.yh-marker'))) made++
+      })
+      observer.observe(document.querySelector('.safety-map'), { childList: true, subtree: true })
+      const times = []
+      for (let i = 0; i < 60; i++) {
+        const t0 = performance.now()
+        store.commit('safe/SET_MOVING', { userId: 200 + (i % 40), longitude: 116.49 + i * 1e-5, latitude: 39.98 })
+        await turn()
+        times.push(performance.now() - t0)
+      }
+      observer.disconnect()
+      times.sort((a, b) => a - b)
+      return { median: times[Math.floor(times.length / 2)], made, markers: document.querySelectorAll('.safety-map .yh-marker').length }
+    })
+    console.log(`safety tab, one position with 20 events and 40 rescuers (median of 60): ${figures.median.toFixed(2)} ms; markers made meanwhile: ${figures.made}  goal 0  ${figures.made === 0 ? 'ok' : 'OVER'} (${figures.markers} on the map)`)
+    await phone.close()
+  }
 } finally {
   await browser.close()
   await server.close()
