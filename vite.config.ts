@@ -21,6 +21,7 @@ export default defineConfig({
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         lab: fileURLToPath(new URL('./lab.html', import.meta.url)),
         lesson: fileURLToPath(new URL('./src/hybrid/html/lesson.html', import.meta.url)),
+        ai: fileURLToPath(new URL('./src/hybrid/html/ai.html', import.meta.url)),
       },
     },
   },

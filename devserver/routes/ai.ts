@@ -144,7 +144,7 @@ export default function register(api: DevApi): void {
     return jsonReply(200, { status: true, data: { token } })
   })
 
-  api.open('POST', '/ai-server/tasks', (ctx) => {
+  const createTask = (ctx: RequestContext) => {
     if (!authorised(ctx)) return unauthorised()
     const body = bodyRecord(ctx.body)
     const source = bodyRecord(body.source)
@@ -161,15 +161,21 @@ export default function register(api: DevApi): void {
     const id = `task/${randomBytes(6).toString('hex')}&x`
     tasks.set(id, { id, name: String(body.name ?? ''), appId, stream, sockets: new Set(), timers: new Set() })
     return jsonReply(200, { status: true, data: { id } })
-  })
+  }
 
-  api.open('DELETE', '/ai-server/tasks/{id}', (ctx) => {
+  const deleteTask = (ctx: RequestContext) => {
     if (!authorised(ctx)) return unauthorised()
     const task = tasks.get(ctx.params.id)
     if (!task) return jsonReply(200, { status: false, message: '任务不存在' })
     endTask(task)
     return jsonReply(200, { status: true })
-  })
+  }
+
+  // the same task interface as the hybrid page's web host offers it
+  for (const root of ['/ai-server', '/wapi/morvex/v1']) {
+    api.open('POST', root + '/tasks', createTask)
+    api.open('DELETE', root + '/tasks/{id}', deleteTask)
+  }
 
   api.upgrade(PREVIEW_PATH, (req, socket, head) => {
     const id = new URL(req.url ?? '/', 'http://local').searchParams.get('id') ?? ''

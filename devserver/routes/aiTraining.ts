@@ -4,12 +4,18 @@
  * and closing (`over`) of a training record, and the user's finished records,
  * newest first. The user is the token's; naming another user is refused.
  *
+ * The hybrid AI page is served at /h5/ai.html, its back end under /api
+ * (POST /api/quor-thirty/ai/start, the user's token bare in "Authorization").
+ *
  * Stream addresses: push "ws(s)://host/__live/push/{key}", pull
  * "http(s)://host/__live/pull/{key}" (the live stream stand-in in ai.ts).
  */
 import { randomBytes } from 'node:crypto'
 import type { DevApi, UserContext } from '../server'
-import { ApiError, ok, page } from '../lib/envelope'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { ApiError, fail, ok, page } from '../lib/envelope'
+import { fileReply } from '../lib/files'
 import { bodyRecord } from '../lib/body'
 import { forbidden, ownUserId } from '../lib/owner'
 import { serviceTime } from '../lib/time'
@@ -85,7 +91,7 @@ export default function register(api: DevApi): void {
 
   api.get('/quor-thirty/ai/one', (ctx) => ok(own(ctx, ctx.query.id) ?? null))
 
-  api.post('/quor-thirty/ai/start', (ctx) => {
+  function start(ctx: UserContext) {
     const body = bodyRecord(ctx.body)
     const userId = ownUserId(ctx, body.userId, { empty: 'required' })
     const key = randomBytes(9).toString('base64url')
@@ -112,6 +118,24 @@ export default function register(api: DevApi): void {
     records().unshift(row)
     const { finished: _f, ...reply } = row
     return ok(reply)
+  }
+
+  api.post('/quor-thirty/ai/start', start)
+
+  // the hybrid AI page's web host: the same service under /api, its token sent bare in "Authorization"
+  api.open('POST', '/api/quor-thirty/ai/start', (ctx) => {
+    const raw = ctx.headers.authorization
+    const token = (Array.isArray(raw) ? raw[0] : raw ?? '').trim()
+    ctx.logExtra({ token: token ? '***' : null })
+    const user = api.db.userByToken(token)
+    if (!user) return fail(401, '登录已过期，请重新登录')
+    return start({ ...ctx, user })
+  })
+
+  api.open('GET', '/h5/ai.html', () => {
+    const file = join(api.distDir, 'src', 'hybrid', 'html', 'ai.html')
+    if (!existsSync(file)) return { status: 404, body: 'the hybrid AI page is not built' }
+    return fileReply(file, { 'Cache-Control': 'no-cache' })
   })
 
   api.post('/quor-thirty/ai/over', (ctx) => {
