@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, scrollToEnd, test, topPage } from './fixtures'
 import { D, D1, NOON, pick, reachEndAgain, signedIn } from './health-helpers'
 import { pullDown } from './mine-helpers'
+import { healthTables } from '../../devserver/routes/health'
 
 const route = (page: Page) => topPage(page).getAttribute('data-route')
 
@@ -159,10 +160,8 @@ test.describe('body records', () => {
   })
 
   test('a user without reports sees the empty figures and no "详情"', async ({ page, openApp, server }) => {
-    await openApp({ storage: signedIn(), route: 'pages/health/body/body', waitUntil: 'commit' })
-    const { healthTables } = await import('../../devserver/routes/health')
     healthTables(server.db)().body.splice(0)
-    await page.reload()
+    await openApp({ storage: signedIn(), route: 'pages/health/body/body' })
     const latest = topPage(page).getByTestId('body-latest')
     await expect(latest).toContainText('-- cm')
     await expect(latest).toContainText('-- kg')
