@@ -266,3 +266,20 @@ test.describe('long unbroken text stays on its card', () => {
     await staysInside(page, [['.truename__line', 'section']])
   })
 })
+
+test.describe('a session whose user record did not load', () => {
+  test('still posts a consultation question under the stored user id', async ({ page, openApp, devLog }) => {
+    // the record call fails at start-up, so the store never learns the id
+    await page.route('**/quor-portal/sso/info', (route) => route.abort('internetdisconnected'))
+    await openApp({ storage: signedIn() })
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/main/main')
+    await topPage(page).getByRole('button', { name: '专家咨询' }).click()
+    await topPage(page).getByRole('button', { name: '留言' }).click()
+    const popup = page.locator('.consult__popup')
+    await popup.getByPlaceholder('请说说您想咨询的问题...').fill('拉伸要做多久？')
+    await popup.getByRole('button', { name: '发布' }).click()
+    await expect(page.locator('.yh-toast').filter({ hasText: '问题提交成功' })).toBeVisible()
+    const [post] = await devLog('/quor-portal/questionManagement/create')
+    expect(post.body).toMatchObject({ title: '拉伸要做多久？', questionerId: 1 })
+  })
+})
