@@ -111,4 +111,38 @@ test.describe('exercise programmes', () => {
     const uses = await devLog('/quor-search/schema/common/use')
     expect(uses.map((e) => e.body)).toEqual([{ schemaId: '104', userId: '1' }])
   })
+
+  test('an own programme is renamed once per confirm and deleted from the home', async ({ page, openApp, devLog }) => {
+    await openApp({ storage: signedIn, route: 'pages/schema/index' })
+    const home = topPage(page)
+    const card = home.getByTestId('own-programme').first()
+    await expect(card).toContainText('燃脂入门方案')
+    await card.getByRole('button', { name: '重命名' }).click()
+    const dialog = page.getByRole('dialog', { name: '重命名' })
+    await dialog.getByRole('textbox').fill('')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('名称不能为空')).toBeVisible()
+    expect(await devLog('/quor-search/schema/rename')).toEqual([])
+
+    await card.getByRole('button', { name: '重命名' }).click()
+    await dialog.getByRole('textbox').fill('晨跑方案')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(home.getByTestId('own-programme').first()).toContainText('晨跑方案')
+    expect((await devLog('/quor-search/schema/rename')).map((e) => e.body)).toEqual([{ id: '1', name: '晨跑方案' }])
+
+    await home.getByTestId('own-programme').first().getByRole('button', { name: '删除' }).click()
+    await expect(page.getByText('确认删除该方案？')).toBeVisible()
+    await page.getByRole('dialog', { name: '警告' }).getByRole('button', { name: '确定' }).click()
+    await expect(home.getByTestId('own-programme').first()).toContainText('居家课程方案')
+    expect((await devLog('/quor-search/schema/delete/')).map((e) => e.path)).toEqual(['/quor-search/schema/delete/1'])
+  })
+
+  test('the placement without a readable programme says so and puts nothing into the plan', async ({ page, openApp, devLog }) => {
+    await openApp({ storage: signedIn, route: 'pages/schema/result/plan?schema=%7Bbroken' })
+    const placement = topPage(page)
+    await expect(page.getByText('方案数据有误')).toBeVisible()
+    await placement.getByRole('button', { name: '一', exact: true }).click()
+    await expect(placement.getByRole('button', { name: '确定' })).toBeDisabled()
+    expect(await devLog('/quor-portal/plan/schema/add')).toEqual([])
+  })
 })

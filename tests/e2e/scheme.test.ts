@@ -163,4 +163,15 @@ test.describe('prescriptions', () => {
     await page.getByRole('button', { name: '使用', exact: true }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/scheme/schemeChoose')
   })
+
+  test("an empty day's tip counts a prescription's lessons as candidates", async ({ page, openApp, pinClock }) => {
+    await pinClock('2024-05-15T10:00:00+08:00')
+    await openApp({ storage: signedIn, route: 'pages/excercise/plan/addDayPlan?id=2&date=2024-05-16' })
+    const editor = topPage(page)
+    // prescription 2 has no lessons and nothing is collected
+    await expect(editor.getByText('运动内容来自收藏的动作/课程，先去收藏喜欢的内容吧~')).toBeVisible()
+    await page.evaluate(() => (window as any).__yhRuntime.redirectTo('/pages/excercise/plan/addDayPlan?id=1&date=2024-05-16'))
+    await expect(topPage(page).getByText('尚未选择运动内容，点击下方运动项目加入计划')).toBeVisible()
+    await expect(topPage(page).getByText('我的收藏', { exact: true })).toHaveCount(0)
+  })
 })
