@@ -94,6 +94,14 @@ try {
     console.log(`safety tab, one position with 20 events and 40 rescuers (median of 60): ${figures.median.toFixed(2)} ms; markers made meanwhile: ${figures.made}  goal 0  ${figures.made === 0 ? 'ok' : 'OVER'} (${figures.markers} on the map)`)
     await phone.close()
   }
+
+  // the satellite run's map: one render of 200 participants with every marker rebuilt
+  await page.goto(server.url + '/lab.html')
+  await page.waitForFunction(() => !!window.__yhBench)
+  const renders = await page.evaluate(() => window.__yhBench.satelliteRender(200))
+  renders.sort((a, b) => a - b)
+  const mr = renders[Math.floor(renders.length / 2)]
+  console.log(`satellite map render of 200 participants (median of ${renders.length}): ${mr.toFixed(2)} ms  goal <= 16 ms  ${mr <= 16 ? 'ok' : 'OVER'}`)
 } finally {
   await browser.close()
   await server.close()

@@ -5,3 +5,8 @@ import { registerGlobalComponents } from '@/components'
 import Lab from './Lab.vue'
 
 registerGlobalComponents(createApp(Lab)).mount('#lab')
+
+// the bench asks for this; nothing of it loads unless asked
+;(window as unknown as { __yhBench?: object }).__yhBench = {
+  satelliteRender: (n?: number) => import('./benchMap').then((m) => m.benchSatelliteRender(n)),
+}

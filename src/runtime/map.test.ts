@@ -43,6 +43,18 @@ describe('the map port', () => {
     expect(el.querySelectorAll('[data-marker-id="b"]')).toHaveLength(1)
   })
 
+  it('moves a marker and changes its label and picture in place, keeping its element', () => {
+    const el = mount()
+    const marker = (content: string, icon: string) => ({ id: 'r', longitude: 116.4, latitude: 39.9, iconPath: icon, label: { content } })
+    port!.setMarkers([marker('01', '/static/icon/location.png')])
+    const before = el.querySelector('[data-marker-id="r"]')
+    port!.setMarkers([{ ...marker('02', 'blob:avatar'), latitude: 39.91 }])
+    const after = el.querySelector('[data-marker-id="r"]')
+    expect(after).toBe(before)
+    expect(after?.querySelector('.yh-marker__label')?.textContent).toBe('02')
+    expect(after?.querySelector('img')?.getAttribute('src')).toBe('blob:avatar')
+  })
+
   it('counts the drawn track points and keeps the centre in GCJ-02 whatever the tiles', () => {
     const el = mount('wgs84')
     port!.setPolylines([{ points: [{ longitude: 116.4, latitude: 39.9 }, { longitude: 116.4, latitude: 39.9001 }] }])

@@ -90,8 +90,8 @@ function escapeAttr(name: string): string {
 
 function safeImage(src: string | undefined): string | undefined {
   if (!src) return undefined
-  // relative app pictures and http(s) only: never a javascript: or data: address from outside
-  if (/^https?:\/\//i.test(src) || src.startsWith('/') || src.startsWith('static/')) return src
+  // app pictures, downloaded files (blob:) and http(s) only: never a javascript: or data: address from outside
+  if (/^(https?:\/\/|blob:)/i.test(src) || src.startsWith('/') || src.startsWith('static/')) return src
   return undefined
 }
 
@@ -130,8 +130,28 @@ function markerElement(m: MapMarker): HTMLElement {
   return root
 }
 
+/** What needs a new Leaflet marker when it changes; pictures, titles and labels are updated in place. */
 function markerKey(m: MapMarker): string {
-  return JSON.stringify([m.iconPath, m.width, m.height, m.anchor, m.box, m.title, m.label, m.data, m.kind])
+  return JSON.stringify([!!safeImage(m.iconPath), m.width, m.height, m.anchor, m.box, !!m.label, m.data, m.kind])
+}
+
+function updateInPlace(root: HTMLElement, m: MapMarker, seen: MapMarker): void {
+  if (m.iconPath !== seen.iconPath) {
+    const img = root.querySelector('img')
+    const src = safeImage(m.iconPath)
+    if (img && src) img.src = src
+  }
+  if (m.title !== seen.title) root.title = m.title ?? ''
+  if (m.label && JSON.stringify(m.label) !== JSON.stringify(seen.label)) {
+    const label = root.querySelector<HTMLElement>('.yh-marker__label')
+    if (label) {
+      label.textContent = m.label.content
+      label.dataset.label = m.label.content
+      label.style.color = m.label.color ?? ''
+      label.style.background = m.label.bgColor ?? ''
+      label.style.fontSize = m.label.fontSize ? `${m.label.fontSize}px` : ''
+    }
+  }
 }
 
 function ownPositionElement(): HTMLElement {
@@ -167,7 +187,7 @@ export function createMap(el: HTMLElement, options: MapOptions): MapPort {
     maxZoom: options.maxZoom ?? 20,
   }).addTo(map)
 
-  const markers = new Map<string, { marker: L.Marker; key: string }>()
+  const markers = new Map<string, { marker: L.Marker; key: string; seen: MapMarker; root: HTMLElement }>()
   const lines = L.layerGroup().addTo(map)
   let own: L.Marker | null = null
   const tapListeners = new Set<(at: LngLat) => void>()
@@ -178,12 +198,12 @@ export function createMap(el: HTMLElement, options: MapOptions): MapPort {
     for (const fn of [...tapListeners]) fn(fromTile(e.latlng))
   })
 
-  function iconOf(m: MapMarker): L.DivIcon {
+  function iconOf(m: MapMarker, root: HTMLElement): L.DivIcon {
     const w = m.box?.width ?? m.width ?? 30
     const h = m.box?.height ?? m.height ?? 30
     const anchor = m.anchor ?? { x: 0.5, y: 1 }
     return L.divIcon({
-      html: markerElement(m),
+      html: root,
       className: 'yh-marker-box',
       iconSize: safeImage(m.iconPath) ? [w, h] : undefined,
       iconAnchor: safeImage(m.iconPath) ? [w * anchor.x, h * anchor.y] : undefined,
@@ -215,16 +235,21 @@ export function createMap(el: HTMLElement, options: MapOptions): MapPort {
         const key = markerKey(m)
         const old = markers.get(id)
         if (old && old.key === key) {
-          old.marker.setLatLng(toTile(m))
+          const at = old.marker.getLatLng()
+          const next = toTile(m)
+          if (at.lat !== next[0] || at.lng !== next[1]) old.marker.setLatLng(next)
+          updateInPlace(old.root, m, old.seen)
+          old.seen = { ...m }
           continue
         }
         old?.marker.remove()
-        const marker = L.marker(toTile(m), { icon: iconOf(m), keyboard: false })
+        const root = markerElement(m)
+        const marker = L.marker(toTile(m), { icon: iconOf(m, root), keyboard: false })
         marker.on('click', () => {
           for (const fn of [...markerTapListeners]) fn(m.id)
         })
         marker.addTo(map)
-        markers.set(id, { marker, key })
+        markers.set(id, { marker, key, seen: { ...m }, root })
       }
       for (const [id, { marker }] of markers) {
         if (!seen.has(id)) {

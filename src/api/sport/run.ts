@@ -33,3 +33,44 @@ export function page(query: { pageNum: number; pageSize: number; userId: number 
 export function tj(userId: number | string): Promise<ApiEnvelope<RunTotals>> {
   return apiResquest({ url: `${RUN_TJ}?userId=${pathPart(userId)}`, method: 'GET' })
 }
+
+export const BEIDOU_START = '/quor-thirty/beidou/start'
+export const BEIDOU_ALL = '/quor-thirty/beidou/all'
+export const BEIDOU_OVER = '/quor-thirty/beidou/over'
+
+/** One participant of a satellite-positioning run; the list's order is the ranking. */
+export interface SatelliteRunner {
+  /** the locator's number */
+  devid: string
+  /** the runner's avatar */
+  icon?: string
+  nickname?: string
+  /** 0 or missing while the service has no position */
+  latitude?: number
+  longitude?: number
+  /** m/s */
+  speed?: number
+  /** metres covered */
+  mileage?: number
+}
+
+export interface BeidouStart {
+  devid: string
+  userId: number | string
+  icon: string
+  nickname: string
+}
+
+/** Non-empty data when the locator is accepted. */
+export function startBeidou(start: BeidouStart): Promise<ApiEnvelope<unknown>> {
+  return apiResquest({ url: BEIDOU_START, method: 'POST', query: start, contentType: JSON_BODY })
+}
+
+export function getBeidou(): Promise<ApiEnvelope<SatelliteRunner[] | null>> {
+  return apiResquest({ url: BEIDOU_ALL, method: 'GET' })
+}
+
+/** Releases a locator; nothing in the app calls it yet. */
+export function overBeidou(devid: string): Promise<ApiEnvelope<unknown>> {
+  return apiResquest({ url: `${BEIDOU_OVER}?devid=${pathPart(devid)}`, method: 'POST' })
+}
