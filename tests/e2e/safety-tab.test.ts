@@ -58,6 +58,81 @@ test.describe('alarms without a fix, and a double tap', () => {
   })
 })
 
+test.describe('requests that fail or are slow', () => {
+  test('a refused alarm frees the entries: the next tap sends again', async ({ page, openApp, devLog }) => {
+    await page.context().grantPermissions(['geolocation'])
+    await page.context().setGeolocation({ longitude: 116.48, latitude: 39.995 })
+    let refuse = true
+    await page.route('**/quor-message/danger/occur/user', async (route) => {
+      if (!refuse) return route.continue()
+      refuse = false
+      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, message: '服务繁忙', data: null }) })
+    })
+    await openApp({ storage: signedInAs(1) })
+    await safetyTab(page)
+    const view = topPage(page)
+    await view.getByRole('button', { name: '报警按钮' }).click()
+    await expect(view.locator('.yh-marker[data-user-id="1"]')).toHaveCount(1)
+    await view.getByRole('button', { name: '心血管' }).click()
+    await expect(page.getByText('服务繁忙')).toBeVisible()
+    await view.getByRole('button', { name: '心血管' }).click()
+    await expect(page.getByText('求助信息已发出，等待救援...')).toBeVisible()
+    expect((await devLog('/quor-message/danger/occur/user')).map((e) => e.body)).toEqual([expect.objectContaining({ name: '心血管' })])
+  })
+
+  test('"救援" sends nothing more while its join is out', async ({ page, openApp, server, devLog }) => {
+    await checkIn(server.url, 2, 1, true)
+    await page.context().grantPermissions(['geolocation'])
+    await page.context().setGeolocation({ longitude: 116.481, latitude: 39.994 })
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/quor-message/save/join', async (route) => {
+      await held
+      await route.continue()
+    })
+    await openApp({ storage: signedInAs(2) })
+    await safetyTab(page)
+    const view = topPage(page)
+    await expect(view.locator('.yh-marker[data-user-id="2"]')).toHaveCount(1)
+    await expect.poll(() => subscriptionsOf(server, 2)).toContain('/topic/venue/1/danger')
+    await raise(server.url, { userId: 1, name: '跌倒', mode: 'alarm', venueId: 1, longitude: 116.486, latitude: 39.996 })
+    const rescue = view.getByRole('button', { name: '救援' })
+    await rescue.click()
+    await rescue.click()
+    await rescue.click()
+    release()
+    await expect(view.getByRole('button', { name: '取消' })).toBeVisible()
+    expect(await devLog('/quor-message/save/join')).toHaveLength(1)
+  })
+})
+
+test('a member leaving the venue: a refused check-out keeps them listening, a good one says goodbye', async ({ page, openApp, server }) => {
+  await checkIn(server.url, 3, 1)
+  let refuse = true
+  await page.route('**/quor-message/danger/venue/out*', async (route) => {
+    if (!refuse) return route.continue()
+    refuse = false
+    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, message: '网络异常', data: null }) })
+  })
+  await withoutFix(page)
+  await openApp({ storage: signedInAs(3) })
+  await safetyTab(page)
+  // a member checked in at start listens to the venue once the venue is known
+  await expect.poll(() => subscriptionsOf(server, 3)).toContain('/topic/venue/1/danger')
+  const tag = topPage(page).getByRole('button', { name: '跃衡体育馆' })
+  await expect(tag).toHaveClass(/top-card__venue--on/)
+  await tag.click()
+  await expect(page.getByText('网络异常')).toBeVisible()
+  await expect(page.getByText('您将离开场馆,欢迎您下次再来！')).toHaveCount(0)
+  await expect.poll(() => subscriptionsOf(server, 3)).toContain('/topic/venue/1/danger')
+
+  await tag.click()
+  await expect(page.getByText('您将离开场馆,欢迎您下次再来！')).toBeVisible()
+  await expect.poll(() => subscriptionsOf(server, 3)).not.toContain('/topic/venue/1/danger')
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(tag).toHaveCount(0)
+})
+
 test('a camera event: one camera-in-danger marker, and its poster plays its clip', async ({ page, openApp, server }) => {
   await checkIn(server.url, 2, 1, true)
   await withoutFix(page)

@@ -17,6 +17,8 @@ export interface SafetyMapPort {
   setPolylines(lines: MapPolyline[]): void
   fitBounds(points: LngLat[]): void
   onMarkerTap(fn: (id: string | number) => void): () => void
+  /** the map's box may have changed size while its tab was hidden */
+  resize?(): void
   destroy(): void
 }
 
@@ -339,7 +341,9 @@ export function createSafetyMapView(deps: SafetyMapDeps, logic: () => SafetyMapL
       drawRoute()
     },
     refreshLoc() {
-      if (map) getLocation(true)
+      if (!map) return
+      map.resize?.()
+      getLocation(true)
     },
     destroy() {
       if (poll !== null) clock.clearInterval(poll)
