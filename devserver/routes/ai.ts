@@ -18,6 +18,7 @@
  *   sends the frames on the task's sockets (the newest task unless named);
  *   refused with 409 while the task's stream has no data.
  * - POST /__ai/refuse: the next task creation answers `status` false.
+ * - POST /__ai/hold, then /__ai/release: the next task creation answers only on release.
  * - POST /__ai/expire: every issued token answers HTTP 401 from then on.
  * - GET /__ai/state: live tasks, open sockets and bytes per stream.
  * DEV_AI_SCENARIO=basic plays the basic scenario on every socket once its
@@ -87,6 +88,9 @@ export default function register(api: DevApi): void {
   const pushSockets = new Set<WebSocket>()
   let expired = false
   let refuseNext = false
+  // a held creation answers only on release: a test leaves the page while the reply is on its way
+  let holding = false
+  let releases: (() => void)[] = []
 
   /** The token of a task call, or why it is refused; the token itself never reaches the log. */
   function authorised(ctx: RequestContext): boolean {
@@ -144,8 +148,13 @@ export default function register(api: DevApi): void {
     return jsonReply(200, { status: true, data: { token } })
   })
 
-  const createTask = (ctx: RequestContext) => {
+  const createTask = async (ctx: RequestContext) => {
     if (!authorised(ctx)) return unauthorised()
+    if (holding) {
+      holding = false
+      api.note('ai-task', { event: 'held' })
+      await new Promise<void>((ok) => releases.push(ok))
+    }
     const body = bodyRecord(ctx.body)
     const source = bodyRecord(body.source)
     const models = Array.isArray(body.models) ? body.models : []
@@ -255,6 +264,17 @@ export default function register(api: DevApi): void {
     return jsonReply(200, { refusing: true })
   })
 
+  api.open('POST', '/__ai/hold', () => {
+    holding = true
+    return jsonReply(200, { holding: true })
+  })
+
+  api.open('POST', '/__ai/release', () => {
+    const n = releases.length
+    for (const ok of releases.splice(0)) ok()
+    return jsonReply(200, { released: n })
+  })
+
   api.open('POST', '/__ai/expire', () => {
     expired = true
     return jsonReply(200, { expired: tokens.size })
@@ -276,6 +296,8 @@ export default function register(api: DevApi): void {
     tokens.clear()
     expired = false
     refuseNext = false
+    holding = false
+    for (const ok of releases.splice(0)) ok()
   }
 
   api.onReset(resetAll)

@@ -177,7 +177,7 @@ test.describe('AI training', () => {
     await expect.poll(async () => (await devLog('/quor-thirty/ai/over')).length).toBe(1)
   })
 
-  test('leaving before the task reply leaves no task, socket or camera behind', async ({ page, openApp, server, devLog }) => {
+  test('leaving before the push starts leaves no task, socket or pusher behind', async ({ page, openApp, server, devLog }) => {
     await openSquat(page, openApp)
     await expect.poll(async () => (await devLog('/quor-portal/aiMatch/match/verify')).length).toBe(1)
     await topPage(page).getByRole('button', { name: '开始运动' }).click()
@@ -190,6 +190,31 @@ test.describe('AI training', () => {
     expect(s.tasks).toEqual([])
     expect(s.sockets).toBe(0)
     expect(Object.values(s.streams).every((v) => v.pushers === 0)).toBe(true)
+    expect(await devLog('/quor-thirty/ai/over')).toEqual([])
+  })
+
+  test('leaving while the task is being created deletes the late task at once and opens no socket', async ({
+    page,
+    openApp,
+    server,
+    devLog,
+  }) => {
+    await fetch(server.url + '/__ai/hold', { method: 'POST' })
+    await openSquat(page, openApp)
+    await expect.poll(async () => (await devLog('/quor-portal/aiMatch/match/verify')).length).toBe(1)
+    await topPage(page).getByRole('button', { name: '开始运动' }).click()
+    await onRoute(page, TRAINING)
+    await expect.poll(async () => (await devLog('/quor-thirty/ai/start')).length).toBe(1)
+    await page.clock.runFor(1000)
+    await expect.poll(async () => (await devLog()).some((e) => e.kind === 'ai-task' && e.event === 'held'), { timeout: 10_000 }).toBe(true)
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await onRoute(page, DETAIL)
+    await fetch(server.url + '/__ai/release', { method: 'POST' })
+    await expect.poll(async () => (await devLog('/ai-server/tasks/')).map((e) => e.method)).toEqual(['DELETE'])
+    const s = await aiState(server)
+    expect(s.tasks).toEqual([])
+    expect(s.sockets).toBe(0)
+    expect((await devLog()).filter((e) => e.kind === 'ai-socket')).toEqual([])
     expect(await devLog('/quor-thirty/ai/over')).toEqual([])
   })
 
