@@ -238,6 +238,17 @@ test.describe('diet records and the food library', () => {
     expect(await devLog('/quor-portal/diet/delete/701')).toHaveLength(1)
   })
 
+  test('the entry page hears "addfood" only while it is open', async ({ page, openApp }) => {
+    const listeners = () => page.evaluate(() => (window as unknown as { __yhRuntime: { events: { listenerCount(n: string): number } } }).__yhRuntime.events.listenerCount('addfood'))
+    await openApp({ storage: signedIn(), route: 'pages/health/diet/list/list' })
+    await topPage(page).getByRole('button', { name: '添加' }).click()
+    await expect(topPage(page).getByRole('heading', { name: '添加饮食信息' })).toBeVisible()
+    expect(await listeners()).toBe(1)
+    await topPage(page).getByRole('button', { name: '取消' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/health/diet/list/list')
+    expect(await listeners()).toBe(0)
+  })
+
   test('the library pages on until an empty page, and a failed page is asked again', async ({ page, openApp, devLog }) => {
     let secondPages = 0
     await page.route('**/quor-portal/food/search?*page=2*', (r) => (++secondPages === 1 ? r.abort() : r.fallback()))

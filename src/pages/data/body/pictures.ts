@@ -4,3 +4,8 @@ const files = import.meta.glob('../../../static/health/ytj/*.svg', { eager: true
 export const ytj: Record<string, string> = Object.fromEntries(
   Object.entries(files).map(([path, url]) => [path.replace(/^.*\/([^/]+)\.svg$/, '$1'), url]),
 )
+
+/** A picture as a CSS background: quoted, since an inlined drawing's address holds quotes of its own. */
+export function cssUrl(url: string | undefined): string {
+  return `url(${JSON.stringify(url ?? '')})`
+}
