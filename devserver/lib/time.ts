@@ -49,6 +49,11 @@ export function serviceTime(): string {
   return serviceStamp(now())
 }
 
+/** "Y-m-d" of the services' day of a moment. */
+export function serviceDayOf(ms: number): string {
+  return serviceStamp(ms).slice(0, 10)
+}
+
 /** "Y-m-d" of a day counted from the services' today. */
 export function serviceDay(offset = 0): string {
   return serviceStamp(now() + offset * 86_400_000).slice(0, 10)

@@ -16,6 +16,9 @@ export default function register(api: DevApi): void {
   const bindings = api.db.table<DevDeviceBinding[]>('device-bindings', () => [
     { id: 1, userId: 1, deviceType: 'watch', deviceName: '跃衡安全手表', deviceToken: 'W10001', bindingTime: '2024-03-01 09:30:00' },
     { id: 2, userId: 1, deviceType: 'clothing', deviceName: '智能运动衣', deviceToken: 'C20001', bindingTime: '2024-03-02 18:05:00' },
+    // user 4 wears a sport watch and keeps a child watch: the activity grading page shows both
+    { id: 41, userId: 4, deviceType: 'sport-watch', deviceName: '华为运动手表', deviceToken: 'SW40001', bindingTime: '2024-05-01 10:00:00' },
+    { id: 42, userId: 4, deviceType: 'child-watch', deviceName: '儿童手表', deviceToken: 'CW40001', bindingTime: '2024-05-02 10:00:00' },
   ])
 
   api.get('/quor-portal/deviceManagement/list/{id}', (ctx) => {

@@ -122,10 +122,6 @@ export default function register(api: DevApi): void {
   const talks = api.db.table('home-talks', seedTalks)
   const questions = api.db.table('home-questions', seedQuestions)
   const reservations = api.db.table('home-reservations', seedReservations)
-  const weekFigures = api.db.table('home-week-figures', () => ({
-    day: { met: 36, highTime: 5, middleTime: 12, lowTime: 20 },
-    week: { met: 225 },
-  }))
   const lexicon = api.db.table('home-lexicon', () =>
     lexiconSeed.entries.map((e, i) => {
       const parent = lexiconSeed.tree.find((t) => t.children.some((c) => c.id === e.typeId))
@@ -145,11 +141,7 @@ export default function register(api: DevApi): void {
     return pictureReply(m[1] === 'match' ? 'AI体能大赛' : '跃衡', n, wide ? 690 : 300, wide ? 160 : 300)
   })
 
-  // --- product tab
-  api.get('/quor-thirty/sportData/phone/weeks/{userId}', (ctx) => {
-    ownUserId(ctx, ctx.params.userId, { empty: 'required' })
-    return ok(weekFigures())
-  })
+  // the product tab's week figures come from the phone periods of routes/sportdata.ts
 
   // --- activity page and notices
   api.get('/quor-portal/aiMatch/match/show', () => ok(matches))

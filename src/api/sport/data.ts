@@ -1,7 +1,67 @@
-/** The sport-data service's weekly summary of what the activity monitor uploaded. */
-import { apiResquest, pathPart, type ApiEnvelope } from '@/common/js/request'
+/**
+ * The sport-data service: the phone's activity periods that the activity monitor uploads, read back as
+ * day and week totals, and a bound sport watch's latest periods.
+ *
+ * | call | request |
+ * |---|---|
+ * | `uploadData` | POST "/quor-thirty/sportData/phone/data/add", JSON `PhoneSportData` |
+ * | `dayListByPhone` | GET "/quor-thirty/sportData/phone/day/list?userId=" + user id; `data` the day totals |
+ * | `weeks` | GET "/quor-thirty/sportData/phone/weeks/" + user id; `data` today's and the week's totals |
+ * | `lastByWatch` | GET "/quor-thirty/sportData/last/" + the watch's `deviceToken`; `data` its latest periods |
+ */
+import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/common/js/request'
 
 export const SPORT_WEEKS = '/quor-thirty/sportData/phone/weeks/'
+export const PHONE_DATA_ADD = '/quor-thirty/sportData/phone/data/add'
+export const PHONE_DAY_LIST = '/quor-thirty/sportData/phone/day/list'
+export const WATCH_LAST = '/quor-thirty/sportData/last/'
+
+/** One period of the phone's activity, as the activity monitor posts it. */
+export interface PhoneSportData {
+  userId: number | string
+  /** ms since the epoch */
+  startTime: number
+  endTime: number
+  /** whole minutes at low, middle and high intensity */
+  lowTime: number
+  middleTime: number
+  highTime: number
+  /** whole MET-minutes */
+  met: number
+}
+
+/** One day of the phone's activity. */
+export interface PhoneDay {
+  id?: number | string
+  /** the day's text */
+  date: string
+  lowTime: number
+  middleTime: number
+  highTime: number
+  met: number
+}
+
+/** One period of a sport watch. */
+export interface WatchPeriod {
+  /** the period's start, a time text or ms since the epoch */
+  startTime: string | number
+  lowTime: number
+  middleTime: number
+  highTime: number
+  met: number
+}
+
+export function uploadData(record: PhoneSportData): Promise<ApiEnvelope<unknown>> {
+  return apiResquest({ url: PHONE_DATA_ADD, method: 'POST', query: record, contentType: JSON_BODY })
+}
+
+export function dayListByPhone(userId: number | string): Promise<ApiEnvelope<PhoneDay[] | null>> {
+  return apiResquest({ url: PHONE_DAY_LIST + '?userId=' + pathPart(userId), method: 'GET' })
+}
+
+export function lastByWatch(deviceToken: string): Promise<ApiEnvelope<WatchPeriod[] | null>> {
+  return apiResquest({ url: WATCH_LAST + pathPart(deviceToken), method: 'GET' })
+}
 
 /** Today's figures. */
 export interface DayFigures {

@@ -135,10 +135,11 @@ describe('signing out on the phone', () => {
     const signOut = createSignOut({
       clearStorage: () => calls.push('clear'),
       safety: { disconnect: () => calls.push('disconnect') },
+      monitor: { reset: () => calls.push('monitor') },
       relaunch: (url) => void calls.push('relaunch ' + url),
     })
     await signOut()
-    expect(calls).toEqual(['clear', 'disconnect', 'relaunch /pages/login/index'])
+    expect(calls).toEqual(['clear', 'disconnect', 'monitor', 'relaunch /pages/login/index'])
   })
 
   it('still relaunches the sign-in page when disconnecting throws', async () => {

@@ -14,6 +14,7 @@ import {
   type Platform,
 } from '@/runtime'
 import { safetyMessageCentre } from '@/pages/safety/message'
+import { resetMonitor } from '@/lstm/monitor'
 import { readUserRecord, type StoredUserRecord } from './userRecord'
 import { getAuthCode, getUserInfo, type UserInfo } from '@/api/login'
 import { LOGIN_PAGE, type ApiEnvelope } from './request'
@@ -35,6 +36,8 @@ export interface SignOutDeps {
   clearStorage: () => void
   safety: { disconnect(): void }
   relaunch: (url: string) => Promise<void> | void
+  /** the activity monitor, which would otherwise go on posting the old user's periods */
+  monitor?: { reset(): void }
 }
 
 /**
@@ -52,6 +55,7 @@ export function createSignOut(deps: SignOutDeps): () => Promise<void> {
       // a broken socket must not keep the user signed in
       console.error('[account] disconnecting the safety messaging failed', e)
     }
+    deps.monitor?.reset()
     await deps.relaunch(LOGIN_PAGE)
   }
 }
@@ -59,6 +63,7 @@ export function createSignOut(deps: SignOutDeps): () => Promise<void> {
 export const signOut = createSignOut({
   clearStorage: clearStorageSync,
   safety: safetyMessageCentre,
+  monitor: { reset: resetMonitor },
   relaunch: (url) => reLaunch(url).catch(() => undefined),
 })
 

@@ -18,9 +18,9 @@ describe('date', () => {
 
 describe('getDate', () => {
   it.each([
-    ['2024-03-01', -1, { fullDate: '2024-02-29', yam: '2024-02', day: 4, date: 29 }],
-    ['2024-12-31', 1, { fullDate: '2025-01-01', yam: '2025-01', day: 3, date: 1 }],
-    ['2024-03-05', 0, { fullDate: '2024-03-05', yam: '2024-03', day: 2, date: 5 }],
+    ['2024-03-01', -1, { fullDate: '2024-02-29', yam: '2024-02', day: 4, date: 29, mad: '02-29' }],
+    ['2024-12-31', 1, { fullDate: '2025-01-01', yam: '2025-01', day: 3, date: 1, mad: '01-01' }],
+    ['2024-03-05', 0, { fullDate: '2024-03-05', yam: '2024-03', day: 2, date: 5, mad: '03-05' }],
   ])('%s moved by %s days', (from, days, out) => expect(getDate(from, days)).toEqual(out))
 
   it('reads a bare day as a local day, never shifted by the time zone', () => {

@@ -52,6 +52,8 @@ export interface DayInfo {
   day: number
   /** day of the month */
   date: number
+  /** "MM-dd", padded so that text order is date order within a year */
+  mad: string
 }
 
 /** A day (today when none is given) moved by a number of days, negative for earlier ones. */
@@ -63,6 +65,7 @@ export function getDate(from?: Date | number | string | null, days = 0): DayInfo
     yam: formatDate(d, 'yyyy-MM'),
     day: d.getDay(),
     date: d.getDate(),
+    mad: formatDate(d, 'MM-dd'),
   }
 }
 
