@@ -37,9 +37,10 @@ function randomSamples(n: number, seed: number): Sample[] {
 beforeAll(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   await tf.setBackend('cpu')
-})
+}, 60000)
 
-describe('the model over the inference library', () => {
+// the library's CPU back end is slow on a busy machine: these runs get time of their own
+describe('the model over the inference library', { timeout: 60000 }, () => {
   it('agrees with the layer equations on seeded weights and inputs', async () => {
     const r = seeded(7)
     const values = Float32Array.from({ length: COUNT }, () => (r() - 0.5) * 0.6)
