@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'tests/unit/**/*.test.ts', 'build/**/*.test.ts'],
       exclude: ['tests/e2e/**', 'node_modules/**'],
       restoreMocks: true,
+      // a devserver per test file loads every route module; on a busy machine that outlasts the default 10 s
+      hookTimeout: 60000,
     },
   }),
 )
