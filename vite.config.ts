@@ -4,9 +4,10 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './build/rpx.ts'
 import { vantStyles } from './build/vant-styles.ts'
 import { compressAssets } from './build/compress.ts'
+import { inlineFirstScreen } from './build/inline-first-screen.ts'
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), compressAssets()],
+  plugins: [vue(), vantStyles(), inlineFirstScreen(), compressAssets()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

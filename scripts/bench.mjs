@@ -19,6 +19,12 @@ for (const r of refs) {
   sizes[r.kind].br += brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length
   sizes[r.kind].gz += gzipSync(raw, { level: 9 }).length
 }
+// style sheets the build carried inside the page count as the entry's CSS too
+for (const m of html.matchAll(/<style>([\s\S]*?)<\/style>/g)) {
+  const raw = Buffer.from(m[1])
+  sizes.css.br += brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length
+  sizes.css.gz += gzipSync(raw, { level: 9 }).length
+}
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 const within = (n, goal) => `goal <= ${goal} KB  ${n <= goal * 1024 ? 'ok' : 'OVER'}`
 console.log(`entry page JavaScript (brotli): ${kb(sizes.js.br)}  (gzip ${kb(sizes.js.gz)})  ${within(sizes.js.br, 60)}`)

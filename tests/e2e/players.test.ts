@@ -137,6 +137,27 @@ test.describe('the action practice player', () => {
   })
 })
 
+test.describe('the looping action player', () => {
+  test('a stop before anything can be recorded leaves the video and its controls playing, and stop works again', async ({ page, openApp, devLog }) => {
+    await start(page, openApp, { clockVideo: 30 })
+    const path = await savedVideo(page, '/media/players/action-1.webm')
+    const action = { id: 11, path, duration: 2, strength: 2, type: 1, name: '开合跳' }
+    await openPage(page, practiceUrl('/pages/excercise/action/actionPractice', 'action', action))
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/action/actionPractice')
+    const controls = page.locator('[data-overlay="controls"]')
+    await controls.getByRole('button', { name: '结束' }).click()
+    // the player answered "play" at once: the view shows the video playing, not "继续"
+    await expect(controls.getByRole('button', { name: '暂停' })).toBeVisible()
+    await expect(controls.getByRole('button', { name: '继续' })).toHaveCount(0)
+    await expect(page.getByRole('dialog', { name: '结束训练' })).toHaveCount(0)
+
+    await run(page, 3000)
+    await controls.getByRole('button', { name: '结束' }).click()
+    await expect(page.getByRole('dialog', { name: '结束训练' })).toContainText('确定要结束训练吗？')
+    expect(await devLog('/quor-stat/train/action/add')).toHaveLength(0)
+  })
+})
+
 test.describe('the lesson players', () => {
   const lesson = { id: 1, video: '/media/players/action-2.webm', name: '核心课', strength: 2 }
 

@@ -48,6 +48,8 @@ test.describe('app shell', () => {
     await expect(topPage(page).getByTestId('pull-indicator')).not.toHaveClass(/yh-pull--active/)
 
     await page.getByRole('tab', { name: '安全' }).click()
+    // the tab's page loads its code first
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/safety/index')
     await pull(page, topPage(page), 120)
     await expect(topPage(page).getByTestId('pull-indicator')).toHaveCount(0)
   })

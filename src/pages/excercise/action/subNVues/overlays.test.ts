@@ -35,6 +35,17 @@ describe('the control view', () => {
     expect(c.sent).toEqual(['stop', 'stop'])
   })
 
+  it('ends in the state of an answer the player gives at once, and takes stop again', async () => {
+    const c = controls()
+    // a player with nothing to record yet answers a stop with "play" before the stop call returns
+    on('control', (m: { type: string }) => m.type === 'stop' && emit('command', { type: 'play' }))
+    await c.press('结束')
+    await c.wrapper.vm.$nextTick()
+    expect(c.wrapper.find('button[aria-label="暂停"]').exists()).toBe(true)
+    await c.press('结束')
+    expect(c.sent).toEqual(['stop', 'stop'])
+  })
+
   it('removes its handler when it goes', () => {
     const c = controls()
     expect(listenerCount('command')).toBe(1)
