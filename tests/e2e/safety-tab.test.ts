@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, topPage } from './fixtures'
-import { homeLoaded, signedInAs, subscriptionsOf } from './safety-helpers'
+import { homeLoaded, openRoute, signedInAs, subscriptionsOf } from './safety-helpers'
 
 /** The safety tab of a phone, once its centre has connected. */
 async function safetyTab(page: Page): Promise<void> {
@@ -223,4 +223,16 @@ test.describe('the safety tab on two phones', () => {
     await expect(a.locator('.top-card__card')).toHaveAttribute('data-wid', '')
     await expect(topPage(b).locator('.top-card__card')).toHaveCount(1)
   })
+})
+
+test('the second route shows the same safety page', async ({ page, openApp }) => {
+  await withoutFix(page)
+  await openApp({ storage: signedInAs(1) })
+  await homeLoaded(page)
+  await openRoute(page, 'pages/safety/danger/monitor')
+  const view = topPage(page)
+  await expect(view.getByRole('button', { name: '事件记录' })).toBeVisible()
+  await expect(view.getByTestId('safety-map')).toBeVisible()
+  await view.getByRole('button', { name: '报警按钮' }).click()
+  await expect(view.locator('.safety-page__entry--active')).toHaveText(['跌倒', '溺水', '心血管'])
 })
