@@ -30,6 +30,15 @@ const within = (n, goal) => `goal <= ${goal} KB  ${n <= goal * 1024 ? 'ok' : 'OV
 console.log(`entry page JavaScript (brotli): ${kb(sizes.js.br)}  (gzip ${kb(sizes.js.gz)})  ${within(sizes.js.br, 60)}`)
 console.log(`entry page CSS (brotli):        ${kb(sizes.css.br)}  (gzip ${kb(sizes.css.gz)})  ${within(sizes.css.br, 15)}`)
 
+// the line chart's library loads with the first chart, never with the entry
+{
+  const { readdirSync } = await import('node:fs')
+  const chunks = readdirSync('dist/assets').filter((f) => /^uplotChart-[^.]+\.(js|css)$/.test(f))
+  const size = chunks.reduce((n, f) => n + brotliCompressSync(readFileSync(join('dist/assets', f))).length, 0)
+  const inEntry = refs.some((r) => r.file.includes('uplotChart'))
+  console.log(`line chart chunk (brotli):      ${kb(size)}  ${inEntry ? 'IN THE ENTRY' : 'lazy'}`)
+}
+
 // the devserver is TypeScript; tsx loads it into this process, as the browser tests do
 const { createDevServer } = await tsImport('../devserver/server.ts', import.meta.url)
 const server = await createDevServer({ port: 0, quiet: true })
