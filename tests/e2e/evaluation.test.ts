@@ -91,6 +91,8 @@ test.describe('evaluation dashboard and calculators', () => {
     await expect(topPage(page).getByTestId('rate-max')).toHaveText('BPM')
     await analyse(page)
     await expect(page.getByText('请先计算最大心率和安静心率')).toBeVisible()
+    await topPage(page).getByText('●Haskell & Fox fornula').click()
+    await expect(topPage(page).getByTestId('rate-max')).toHaveText('195BPM')
     await topPage(page).getByText('●Tanaka, Monahan & Seals formula').click()
     await expect(topPage(page).getByTestId('rate-max')).toHaveText('190BPM')
     await topPage(page).getByLabel('1.心跳数').fill('15')
