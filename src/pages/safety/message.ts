@@ -131,7 +131,7 @@ export class SafetyMessageCentre {
 
   private readonly o: SafetyCentreOptions
   private readonly clock: Pick<Clock, 'setTimeout' | 'setInterval' | 'clearInterval'>
-  private listening_ = false
+  private listenersAdded = false
   /** counts refreshes, so that only the latest reply is applied */
   private refreshes = 0
   /** the broker's changes since the latest refresh left, while it is out */
@@ -214,8 +214,8 @@ export class SafetyMessageCentre {
 
   /** The position and the connection are listened to once for the app's life, however often `init` runs. */
   private listenOnce(): void {
-    if (this.listening_) return
-    this.listening_ = true
+    if (this.listenersAdded) return
+    this.listenersAdded = true
     this.o.on('updateLoc', (loc: unknown) => {
       if (!Array.isArray(loc)) return
       const [lng, lat] = loc.map(Number)
