@@ -92,4 +92,17 @@ test.describe('the Bluetooth functional test', () => {
     await expect(topPage(page).getByTestId('device-id')).toHaveText('未连接')
     expect(await control(page, (c) => c.connected())).toEqual([])
   })
+
+  test('leaving the page ends the connection, the discovery and the adapter', async ({ page, openApp }) => {
+    await page.clock.install()
+    await withDevices(page, 'on', 1)
+    await openApp({ storage: signedIn(), route: 'pages/health/index' })
+    await page.evaluate(() => (window as unknown as { __yhRuntime: { navigateTo(u: string): Promise<void> } }).__yhRuntime.navigateTo('/pages/health/function/function'))
+    await topPage(page).getByRole('button', { name: '连接设备' }).click()
+    await connectFirst(page)
+    await expect.poll(() => control(page, (c) => c.notify('FT:01', 'ok'))).toBe(true)
+    await page.evaluate(() => (window as unknown as { __yhRuntime: { navigateBack(): Promise<void> } }).__yhRuntime.navigateBack())
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/health/index')
+    await expect.poll(() => control(page, (c) => [c.connected(), c.discovering(), c.notify('FT:01', 'M=1,D=1,T=0')])).toEqual([[], false, false])
+  })
 })
