@@ -117,6 +117,12 @@ try {
   renders.sort((a, b) => a - b)
   const mr = renders[Math.floor(renders.length / 2)]
   console.log(`satellite map render of 200 participants (median of ${renders.length}): ${mr.toFixed(2)} ms  goal <= 16 ms  ${mr <= 16 ? 'ok' : 'OVER'}`)
+
+  // the indoor run's ECG trace: one frame of the paper and 256 points on a 353 x 235 canvas
+  const frames = await page.evaluate(() => window.__yhBench.ecgFrame(200))
+  frames.sort((a, b) => a - b)
+  const mf = frames[Math.floor(frames.length / 2)]
+  console.log(`ECG frame, grid and 256 points (median of ${frames.length}): ${mf.toFixed(2)} ms  goal <= 4 ms  ${mf <= 4 ? 'ok' : 'OVER'}`)
 } finally {
   await browser.close()
   await server.close()

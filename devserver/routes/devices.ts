@@ -1,7 +1,11 @@
 /** Bound devices by user: watches, clothing and the child watch. */
 import type { DevApi } from '../server'
-import { ok } from '../lib/envelope'
-import { ownUserId } from '../lib/owner'
+import { ApiError, ok } from '../lib/envelope'
+import { bodyRecord } from '../lib/body'
+import { forbidden, ownUserId } from '../lib/owner'
+import { serviceTime } from '../lib/time'
+
+const KINDS = new Set(['watch', 'sport-watch', 'clothing', 'child-watch'])
 
 interface DevDeviceBinding {
   id: number
@@ -25,5 +29,34 @@ export default function register(api: DevApi): void {
     // a user sees only their own devices
     ownUserId(ctx, ctx.params.id, { empty: 'other' })
     return ok(bindings().filter((b) => b.userId === ctx.user.id))
+  })
+
+  api.post('/quor-portal/deviceManagement/create/{id}', (ctx) => {
+    const userId = ownUserId(ctx, ctx.params.id, { empty: 'other' })
+    const b = bodyRecord(ctx.body)
+    const deviceType = String(b.deviceType ?? '')
+    if (!KINDS.has(deviceType)) throw new ApiError(500, '设备类型不正确')
+    const deviceToken = String(b.deviceToken ?? '').trim()
+    if (!deviceToken) throw new ApiError(500, '设备号无效')
+    // a device is bound to one user at a time
+    if (bindings().some((x) => x.deviceToken === deviceToken && x.userId !== userId)) throw new ApiError(500, '该设备已被其他用户绑定')
+    bindings().push({
+      id: api.db.nextId('device-binding'),
+      userId,
+      deviceType: deviceType as DevDeviceBinding['deviceType'],
+      deviceName: String(b.deviceName ?? ''),
+      deviceToken,
+      bindingTime: serviceTime(),
+    })
+    return ok(null)
+  })
+
+  api.post('/quor-portal/deviceManagement/delete/{id}', (ctx) => {
+    const list = bindings()
+    const at = list.findIndex((x) => String(x.id) === ctx.params.id)
+    if (at < 0) throw new ApiError(404, '设备不存在')
+    if (list[at].userId !== ctx.user.id) forbidden()
+    list.splice(at, 1)
+    return ok(null)
   })
 }

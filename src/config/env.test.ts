@@ -33,6 +33,7 @@ describe('readConfig', () => {
       logoHost: APP,
       appDownloadUrl: APP + '/download',
       pushRelayUrl: APP + '/__push/events',
+      ecgUrl: APP + '/ecg-server',
       mapTileUrl: APP + '/__tiles/{z}/{x}/{y}.svg',
       mapDatum: 'gcj02',
       mapAttribution: '',
@@ -76,6 +77,7 @@ describe('readConfig', () => {
     ['VITE_APP_DOWNLOAD_URL', 'appDownloadUrl'],
     ['VITE_PUSH_RELAY_URL', 'pushRelayUrl'],
     ['VITE_MAP_TILE_URL', 'mapTileUrl'],
+    ['VITE_ECG_URL', 'ecgUrl'],
     ['VITE_MAP_ATTRIBUTION', 'mapAttribution'],
     ['VITE_PLAN_PLACEHOLDER_URL', 'planPlaceholderUrl'],
   ])('takes %s as %s, and only that setting', (variable, key) => {

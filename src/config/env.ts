@@ -20,6 +20,7 @@
  * | `shareHost` | `VITE_SHARE_HOST` | this origin |
  * | `logoHost` | `VITE_LOGO_HOST` | this origin |
  * | `appDownloadUrl` | `VITE_APP_DOWNLOAD_URL` | this origin + /download |
+ * | `ecgUrl` | `VITE_ECG_URL` | this origin + /ecg-server (the ECG garment's data service; the devserver's stand-in) |
  * | `mapTileUrl` | `VITE_MAP_TILE_URL` | this origin + /__tiles/{z}/{x}/{y}.svg (the devserver's drawn tiles) |
  * | `mapDatum` | `VITE_MAP_DATUM` | gcj02 (the datum of those tiles: "gcj02" or "wgs84") |
  * | `mapAttribution` | `VITE_MAP_ATTRIBUTION` | '' (the tile provider's credit line, shown when set) |
@@ -76,6 +77,8 @@ export interface AppConfig {
   appDownloadUrl: string
   /** the push stand-in's event stream; '' when switched off */
   pushRelayUrl: string
+  /** the ECG garment's data service, outside the REST services */
+  ecgUrl: string
   /** map tiles, with {z}, {x}, {y} (and {s}) */
   mapTileUrl: string
   /** the datum the tiles are drawn in; positions are shifted from GCJ-02 to it */
@@ -132,6 +135,7 @@ export function readConfig(env: Env): AppConfig {
     appDownloadUrl: get('VITE_APP_DOWNLOAD_URL', here + '/download'),
     pushRelayUrl: relay === 'off' ? '' : relay,
     planPlaceholderUrl: get('VITE_PLAN_PLACEHOLDER_URL', here + '/static/plan/placeholder.svg'),
+    ecgUrl: get('VITE_ECG_URL', here + '/ecg-server'),
     mapTileUrl: get('VITE_MAP_TILE_URL', here + '/__tiles/{z}/{x}/{y}.svg'),
     mapDatum: get('VITE_MAP_DATUM', 'gcj02').toLowerCase() === 'wgs84' ? 'wgs84' : 'gcj02',
     mapAttribution: get('VITE_MAP_ATTRIBUTION', ''),

@@ -9,4 +9,5 @@ registerGlobalComponents(createApp(Lab)).mount('#lab')
 // the bench asks for this; nothing of it loads unless asked
 ;(window as unknown as { __yhBench?: object }).__yhBench = {
   satelliteRender: (n?: number) => import('./benchMap').then((m) => m.benchSatelliteRender(n)),
+  ecgFrame: (n?: number) => import('./benchEcg').then((m) => m.benchEcgFrame(n)),
 }

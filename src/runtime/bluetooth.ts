@@ -184,10 +184,24 @@ export interface BluetoothControl {
   discovering(): boolean
 }
 
+/**
+ * An advertisement the stand-in delivers `atMs` after discovery starts (on the page clock), when its services match
+ * the discovery's filter; `data` is the manufacturer data as hex digits.
+ */
+export interface StandInAdvert {
+  atMs: number
+  deviceId: string
+  name: string
+  services?: string[]
+  data: string
+}
+
 export interface BluetoothStandIn {
   /** "on" (the default) or "off" */
   adapter?: 'on' | 'off' | boolean
   devices?: StandInDevice[]
+  /** advertisements of devices that are never connected to, such as a child watch */
+  adverts?: StandInAdvert[]
   control?: BluetoothControl
 }
 
@@ -226,7 +240,27 @@ export function createStandInBluetooth(config: BluetoothStandIn): Bluetooth {
     found.emit([out])
   }
 
+  // the timers of the adverts of the running discovery, on the page clock
+  let advertTimers: ReturnType<typeof setTimeout>[] = []
+  function endAdverts(): void {
+    for (const t of advertTimers) clearTimeout(t)
+    advertTimers = []
+  }
+  function scheduleAdverts(): void {
+    endAdverts()
+    for (const a of config.adverts ?? []) {
+      advertTimers.push(
+        setTimeout(() => {
+          if (!discovering || !offers({ deviceId: a.deviceId, name: a.name, services: a.services }, discovering.services)) return
+          const bytes = (a.data.match(/[0-9a-f]{2}/gi) ?? []).map((h) => Number.parseInt(h, 16))
+          found.emit([{ deviceId: a.deviceId, name: a.name, advertisServiceUUIDs: [...(a.services ?? [])], advertisData: Uint8Array.from(bytes) }])
+        }, Math.max(0, a.atMs)),
+      )
+    }
+  }
+
   function drop(): void {
+    endAdverts()
     discovering = null
     reported.clear()
     connected.clear()
@@ -276,10 +310,12 @@ export function createStandInBluetooth(config: BluetoothStandIn): Bluetooth {
       reported.clear()
       const now = [...devices]
       later(() => now.forEach(report))
+      scheduleAdverts()
       return Promise.resolve()
     },
     stopDiscovery() {
       discovering = null
+      endAdverts()
       return Promise.resolve()
     },
     onDeviceFound: found.add,

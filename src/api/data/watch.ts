@@ -1,12 +1,19 @@
 /**
- * The child watches' day records.
+ * The watch-data service: the day records of child watches read from their advertisements.
  *
  * | call | request |
  * |---|---|
+ * | `add` | POST "/quor-thirty/watch/add?vantor=" true or false, JSON `ChildWatchDayRecord`; `data` the stored record |
+ * | `last` | GET "/quor-thirty/watch/last?userId="; `data` one list per watch, newest record first |
+ * | `week` | GET "/quor-thirty/watch/week?devices=" ids joined by ","; `data` MET-minutes of the week by id |
  * | `list` | GET "/quor-thirty/watch/list", query {`pageNum`, `pageSize`, `deviceId`, `userId`}; `data` an `ApiPage` |
  */
-import { apiResquest, type ApiEnvelope, type ApiPage } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope, type ApiPage } from '@/common/js/request'
+import type { ChildWatchDayRecord as DecodedRecord } from '@/common/js/watchAdvert'
 
+export const WATCH_ADD = '/quor-thirty/watch/add'
+export const WATCH_LAST = '/quor-thirty/watch/last'
+export const WATCH_WEEK = '/quor-thirty/watch/week'
 export const WATCH_LIST = '/quor-thirty/watch/list'
 
 /** One day of one child watch, as far as the pages read it. */
@@ -35,6 +42,21 @@ export interface WatchListQuery {
   pageSize: number
   deviceId: string
   userId: number | string
+}
+
+/** `vantor`: read on the device page from the bound watch (true) or on the child-watch page (false). */
+export function add(record: DecodedRecord, vantor = false): Promise<ApiEnvelope<DecodedRecord | null>> {
+  return apiResquest({ url: `${WATCH_ADD}?vantor=${vantor ? 'true' : 'false'}`, method: 'POST', query: record, contentType: JSON_BODY })
+}
+
+/** One list per watch of the user, newest record first. */
+export function last(userId: number | string): Promise<ApiEnvelope<DecodedRecord[][]>> {
+  return apiResquest({ url: `${WATCH_LAST}?userId=${pathPart(userId)}`, method: 'GET' })
+}
+
+/** MET-minutes of the current week by device id. */
+export function week(devices: string[]): Promise<ApiEnvelope<Record<string, number>>> {
+  return apiResquest({ url: `${WATCH_WEEK}?devices=${devices.map(pathPart).join(',')}`, method: 'GET' })
 }
 
 export function list(query: WatchListQuery): Promise<ApiEnvelope<ApiPage<ChildWatchDayRecord> | null>> {
