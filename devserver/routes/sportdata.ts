@@ -5,7 +5,7 @@
  * only when it is bound to that user.
  */
 import type { DevApi, UserContext } from '../server'
-import { ApiError, ok, page } from '../lib/envelope'
+import { ApiError, ok } from '../lib/envelope'
 import { forbidden, ownUserId } from '../lib/owner'
 import { serviceDay, serviceDayOf } from '../lib/time'
 
@@ -28,18 +28,6 @@ interface DevWatchPeriod {
   middleTime: number
   highTime: number
   met: number
-}
-
-interface DevChildWatchDay {
-  id: number
-  userId: number
-  deviceId: string
-  date: string
-  metTime: number
-  high: number
-  middle: number
-  low: number
-  stepNum: number
 }
 
 const MINUTE = 60_000
@@ -87,10 +75,6 @@ export default function register(api: DevApi): void {
     { deviceToken: 'SW40001', startTime: serviceDay(0) + ' 17:10:00', lowTime: 8, middleTime: 15, highTime: 10, met: 120 },
     { deviceToken: 'SW40001', startTime: serviceDay(-1) + ' 09:05:00', lowTime: 20, middleTime: 10, highTime: 0, met: 70 },
   ])
-  const childDays = api.db.table<DevChildWatchDay[]>('child-watch-days', () => [
-    { id: 1, userId: 4, deviceId: 'CW40001', date: serviceDay(0), metTime: 95, high: 10, middle: 22, low: 40, stepNum: 6200 },
-    { id: 2, userId: 4, deviceId: 'CW40001', date: serviceDay(-1), metTime: 140, high: 18, middle: 30, low: 55, stepNum: 9100 },
-  ])
 
   function ownDevice(ctx: UserContext, token: unknown, type: string): string {
     const t = String(token ?? '')
@@ -137,13 +121,6 @@ export default function register(api: DevApi): void {
     return ok(mine.slice(-30).map(({ deviceToken: _, ...p }) => p))
   })
 
-  api.get('/quor-thirty/watch/list', (ctx) => {
-    ownUserId(ctx, ctx.query.userId, { empty: 'required' })
-    const token = ownDevice(ctx, ctx.query.deviceId, 'child-watch')
-    const mine = childDays()
-      .filter((d) => d.deviceId === token)
-      .sort((a, b) => b.date.localeCompare(a.date))
-    return ok(page(mine, ctx.query))
-  })
+  // the child watches' day records are served by routes/watchData.ts
 }
 

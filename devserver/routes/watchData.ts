@@ -2,7 +2,7 @@
  * The watch-data service: child-watch day records, by user and watch.
  *
  * Seeds for the demo user: records of "AA:BB:CC:DD:EE:01" today and yesterday, of a 36-character id only older
- * ones, and ten of a third watch. `add` creates a record, or updates the caller's record of that `id`, and answers
+ * ones, and ten of a third watch; for seeded user 4, CW40001 today and yesterday. `add` creates a record, or updates the caller's record of that `id`, and answers
  * the stored record; `week` answers only the caller's watches, `list` newest first.
  */
 import type { DevApi } from '../server'
@@ -46,6 +46,8 @@ export default function register(api: DevApi): void {
       rec('AA:BB:CC:DD:EE:01', -1, { nickname: '小宝', sit: 50, sleep: 300, deep: 120, walk: 15, run: 20 }),
       rec(LONG_ID, -3),
       ...Array.from({ length: 10 }, (_, i) => rec('AA:BB:CC:DD:EE:03', -i - 1)),
+      { id: ++id, userId: 4, deviceId: 'CW40001', date: serviceDay(0), metTime: 95, high: 10, middle: 22, low: 40, stepNum: 6200 },
+      { id: ++id, userId: 4, deviceId: 'CW40001', date: serviceDay(-1), metTime: 140, high: 18, middle: 30, low: 55, stepNum: 9100 },
     ]
   })
 
@@ -95,6 +97,9 @@ export default function register(api: DevApi): void {
   api.get('/quor-thirty/watch/list', (ctx) => {
     const userId = ownUserId(ctx, ctx.query.userId, { empty: 'own' })
     const deviceId = String(ctx.query.deviceId ?? '')
+    // another user's watch is not read
+    const all = records().filter((r) => r.deviceId === deviceId)
+    if (deviceId && all.length && !all.some((r) => r.userId === userId)) forbidden()
     return ok(page(mine(userId).filter((r) => !deviceId || r.deviceId === deviceId).sort(newestFirst), ctx.query))
   })
 }
