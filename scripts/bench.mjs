@@ -39,6 +39,20 @@ console.log(`entry page CSS (brotli):        ${kb(sizes.css.br)}  (gzip ${kb(siz
   console.log(`line chart chunk (brotli):      ${kb(size)}  ${inEntry ? 'IN THE ENTRY' : 'lazy'}`)
 }
 
+// the AI training page brings the camera push and the result socket; the entry carries neither
+{
+  const { readdirSync } = await import('node:fs')
+  // the players have a chunk of that name too: the page's own is the one that logs as the AI training
+  const chunks = readdirSync('dist/assets')
+    .filter((f) => /^training-.*\.(js|css)$/.test(f))
+    .map((f) => readFileSync(join('dist/assets', f)))
+    .filter((b) => b.includes('[ai-training]') || b.includes('.ai-training'))
+  const size = chunks.reduce((n, b) => n + brotliCompressSync(b, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length, 0)
+  const entry = refs.filter((r) => r.kind === 'js').map((r) => readFileSync(join('dist', r.file), 'utf8')).join('')
+  const leaks = ['livePusher:', '[aiSocket]'].filter((marker) => entry.includes(marker))
+  console.log(`AI training chunk (brotli):     ${kb(size)}  entry ${leaks.length ? 'HAS ' + leaks.join(', ') : 'has no camera or socket code'}`)
+}
+
 // the devserver is TypeScript; tsx loads it into this process, as the browser tests do
 const { createDevServer } = await tsImport('../devserver/server.ts', import.meta.url)
 const server = await createDevServer({ port: 0, quiet: true })
