@@ -1,0 +1,119 @@
+import type { Page } from '@playwright/test'
+import { expect, test, topPage } from './fixtures'
+import { signedIn } from './mine-helpers'
+
+const BOARD = 'pages/excercise/livestream/liveStreamMain'
+const DETAIL = 'pages/excercise/livestream/liveStreamDetail'
+
+const items = (page: Page) => topPage(page).getByTestId('stream-item')
+
+async function videoId(page: Page, title: string): Promise<string> {
+  const reply = await page.request.get('/quor-portal/influencer/page/me?userId=1&pageSize=20&pageNum=1', { headers: { Authorization: 'Bearer demo-token-1' } })
+  const found = ((await reply.json()) as { data: { items: { id: number; title: string }[] } }).data.items.find((v) => v.title === title)
+  return String(found!.id)
+}
+
+test.describe('the video board', () => {
+  test('shows its heads and lists each category by pages', async ({ page, openApp, devLog }) => {
+    // from the home page, which has fetched the dictionary the heads come from
+    const dictionary = page.waitForResponse('**/quor-portal/dict/list')
+    await openApp({ storage: signedIn() })
+    await dictionary
+    await expect(page.getByRole('tab', { name: '运动' })).toBeVisible()
+    await topPage(page).getByRole('button', { name: '播达人' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', BOARD)
+    await expect(topPage(page).getByRole('tab')).toHaveText(['热门', '我的', '健身', '舞蹈', '球类', '体育教师达人赛'])
+    await expect(items(page).first()).toBeVisible()
+
+    await topPage(page).getByRole('tab', { name: '健身' }).click()
+    await expect(items(page)).toHaveCount(20)
+    const list = topPage(page).locator('.board__list')
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(items(page)).toHaveCount(40)
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect.poll(async () => (await devLog('/quor-portal/influencer/page/type')).map((e) => e.query.pageNum)).toEqual(['1', '2', '3'])
+    await expect(topPage(page).getByText('暂时还没有内容哦~')).toHaveCount(0)
+
+    await topPage(page).getByRole('tab', { name: '球类' }).click()
+    await expect(topPage(page).getByText('暂时还没有内容哦~')).toBeVisible()
+
+    await topPage(page).getByRole('tab', { name: '体育教师达人赛' }).click()
+    await expect(items(page)).toHaveCount(2)
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    expect(await devLog('/quor-portal/influencer/match')).toHaveLength(1)
+  })
+
+  test('"我的" copies the changed profile onto the videos and shows every review state', async ({ page, openApp, devLog }) => {
+    await openApp({ storage: signedIn(), route: BOARD })
+    await topPage(page).getByRole('tab', { name: '我的' }).click()
+    await expect(items(page).first()).toBeVisible()
+    const [sent] = await devLog('/quor-portal/influencer/update/profile')
+    expect(sent.body).toEqual({ userId: '1', nickname: '跃衡用户', icon: '' })
+    for (const label of ['草稿', '审核中', '已发布', '未通过']) await expect(items(page).filter({ hasText: label }).first()).toBeVisible()
+    await expect(items(page).locator('.stream-item__nickname')).toHaveText(Array(5).fill('跃衡用户'))
+  })
+
+  test('the back arrow leads to the home tab', async ({ page, openApp }) => {
+    await openApp({ storage: signedIn(), route: BOARD })
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/main/main')
+  })
+})
+
+test.describe('a board video', () => {
+  test('counts a view for each play, takes one like and shows the author\'s buttons', async ({ page, openApp, devLog }) => {
+    await openApp({ storage: signedIn(), route: BOARD })
+    const id = await videoId(page, '我的已发布')
+    await page.evaluate((u) => (window as any).__yhRuntime.navigateTo(u), `/${DETAIL}?id=${id}`)
+    await expect(topPage(page).locator('.yh-navbar__title')).toHaveText('我的已发布')
+    await expect(topPage(page).getByTestId('views')).toHaveText('5浏览')
+    const player = topPage(page).getByTestId('player')
+    await player.evaluate((v: HTMLVideoElement) => v.dispatchEvent(new Event('play')))
+    await player.evaluate((v: HTMLVideoElement) => v.dispatchEvent(new Event('play')))
+    await expect(topPage(page).getByTestId('views')).toHaveText('7浏览')
+    expect(await devLog(`/quor-portal/influencer/update/broadcast/${id}`)).toHaveLength(2)
+
+    await topPage(page).getByTestId('like').click()
+    await expect(page.locator('.yh-toast').filter({ hasText: '点赞成功' })).toBeVisible()
+    await expect(topPage(page).getByTestId('likes')).toHaveText('3')
+    await expect(topPage(page).getByTestId('like')).toHaveAttribute('aria-pressed', 'true')
+    await topPage(page).getByTestId('like').click()
+    const likes = await devLog('/quor-portal/influencer/update/like')
+    expect(likes.map((e) => e.query)).toEqual([{ videoId: id, userId: '1' }])
+
+    await topPage(page).getByRole('button', { name: '删除' }).click()
+    const dialog = page.getByRole('dialog', { name: '确认删除？' })
+    await expect(dialog).toContainText('删除后不可恢复,确认删除吗？')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(page.locator('.yh-toast').filter({ hasText: '删除成功' })).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', BOARD)
+  })
+
+  test('a refused video shows its reason and no like', async ({ page, openApp }) => {
+    await openApp({ storage: signedIn(), route: BOARD })
+    const id = await videoId(page, '我的未通过')
+    await page.evaluate((u) => (window as any).__yhRuntime.navigateTo(u), `/${DETAIL}?id=${id}`)
+    await expect(topPage(page).getByText('审核未通过原因：画面不清晰')).toBeVisible()
+    await expect(topPage(page).getByTestId('like')).toHaveCount(0)
+  })
+
+  test('a contest entry takes likes only from 7 January 2023', async ({ page, openApp, devLog }) => {
+    await page.clock.setFixedTime(new Date('2023-01-06T23:59:59+08:00'))
+    await openApp({ storage: signedIn(), route: BOARD })
+    const reply = await page.request.get('/quor-portal/influencer/page/type?pageSize=20&pageNum=1&type=' + encodeURIComponent('体育教师健身指导达人赛'), {
+      headers: { Authorization: 'Bearer demo-token-1' },
+    })
+    const other = ((await reply.json()) as { data: { items: { id: number; userId: number }[] } }).data.items.find((v) => v.userId !== 1)!
+    await page.evaluate((u) => (window as any).__yhRuntime.navigateTo(u), `/${DETAIL}?id=${other.id}`)
+    const like = topPage(page).getByTestId('like')
+    await expect(like).toHaveAttribute('aria-pressed', 'false')
+    await expect(topPage(page).getByRole('button', { name: '删除' })).toHaveCount(0)
+    await like.click()
+    await expect(page.locator('.yh-toast').filter({ hasText: '投票开始时间为2023年1月7日' })).toBeVisible()
+    expect(await devLog('/quor-portal/influencer/update/like')).toHaveLength(0)
+    await page.clock.setFixedTime(new Date('2023-01-07T00:00:00+08:00'))
+    await like.click()
+    await expect(like).toHaveAttribute('aria-pressed', 'true')
+    expect(await devLog('/quor-portal/influencer/update/like')).toHaveLength(1)
+  })
+})
