@@ -117,3 +117,72 @@ test.describe('a board video', () => {
     expect(await devLog('/quor-portal/influencer/update/like')).toHaveLength(1)
   })
 })
+
+test.describe('posting a video', () => {
+  const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
+
+  async function pick(page: Page, button: string, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+    const chooser = page.waitForEvent('filechooser')
+    await topPage(page).getByTestId(button).click()
+    await (await chooser).setFiles(file)
+  }
+
+  test('checks the form, uploads the files and publishes from the board\'s add button', async ({ page, openApp, devLog, server }) => {
+    const dictionary = page.waitForResponse('**/quor-portal/dict/list')
+    await page.clock.setFixedTime(new Date('2023-01-07T09:30:00+08:00'))
+    await openApp({ storage: signedIn() })
+    await dictionary
+    await topPage(page).getByRole('button', { name: '播达人' }).click()
+    await topPage(page).getByRole('button', { name: '上传视频' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/livestream/addStream')
+    // from 7 January 2023 the contest banner is gone
+    await expect(topPage(page).getByAltText('体育教师健身指导达人赛')).toHaveCount(0)
+
+    await topPage(page).getByRole('button', { name: '发布' }).click()
+    await expect(page.locator('.yh-toast').filter({ hasText: '请输入视频标题' })).toBeVisible()
+    await topPage(page).getByPlaceholder('不超过20个字').fill('晨练打卡')
+    await topPage(page).getByTestId('pick-type').click()
+    await page.locator('.van-action-sheet').getByText('健身', { exact: true }).click()
+    await expect(topPage(page).getByTestId('pick-type')).toContainText('健身')
+    await topPage(page).getByPlaceholder('请输入视频描述').fill('每天十分钟')
+    await topPage(page).getByRole('button', { name: '发布' }).click()
+    await expect(page.locator('.yh-toast').filter({ hasText: '请选择视频封面' })).toBeVisible()
+
+    await pick(page, 'pick-cover', { name: 'cover.png', mimeType: 'image/png', buffer: PNG })
+    await expect(topPage(page).getByTestId('pick-cover').locator('img')).toHaveAttribute('src', /\/__cos\/quor\/user\/20230107\/\d{6}\/\d+\.png$/)
+    await pick(page, 'pick-video', { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('video') })
+    await expect(topPage(page).getByTestId('preview')).toHaveAttribute('src', /\/__cos\/quor\/user\/20230107\/\d{6}\/\d+\.mp4$/)
+    await expect(topPage(page).getByTestId('progress')).toHaveCount(0)
+
+    await topPage(page).getByRole('button', { name: '发布' }).click()
+    await expect(page.locator('.yh-toast').filter({ hasText: '发布成功' })).toBeVisible()
+    await topPage(page).getByRole('button', { name: '发布' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', BOARD)
+    const posts = await devLog('/quor-portal/influencer/upload')
+    expect(posts).toHaveLength(1)
+    expect(posts[0].body).toMatchObject({
+      title: '晨练打卡',
+      type: '健身',
+      typeName: '健身',
+      description: '每天十分钟',
+      broadcast: 0,
+      status: 1,
+      icon: '',
+      nickname: '跃衡用户',
+      userId: 1,
+      uploadDate: '2023-01-07 09:30:00',
+      coverUrl: expect.stringMatching(new RegExp(`^${server.url}/__cos/quor/user/20230107/`)),
+      contentUrl: expect.stringMatching(new RegExp(`^${server.url}/__cos/quor/user/20230107/`)),
+    })
+    expect('id' in (posts[0].body as object)).toBe(false)
+  })
+
+  test('a video upload the store refuses is told, and another video can be chosen', async ({ page, openApp }) => {
+    await page.route('**/__cos', (route) => route.fulfill({ status: 403, contentType: 'application/xml', body: '<Error><Code>AccessDenied</Code></Error>' }))
+    await openApp({ storage: signedIn(), route: 'pages/excercise/livestream/addStream' })
+    await pick(page, 'pick-video', { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('video') })
+    await expect(page.locator('.yh-toast').filter({ hasText: '文件上传失败' })).toBeVisible()
+    await expect(topPage(page).getByTestId('progress')).toHaveCount(0)
+    await expect(topPage(page).getByTestId('pick-video')).toBeEnabled()
+  })
+})
