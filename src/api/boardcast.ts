@@ -50,6 +50,13 @@ export interface BoardVideo {
   userId: number | string
   /** "Y-m-d H:i:s", set when the add page publishes */
   uploadDate?: string
+  /** a contest entry's contestant: name, work unit, contact phone, e-mail, mailing address and a remark */
+  name?: string
+  school?: string
+  phone?: string
+  email?: string
+  address?: string
+  bz?: string
   [field: string]: unknown
 }
 

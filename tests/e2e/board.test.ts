@@ -186,3 +186,95 @@ test.describe('posting a video', () => {
     await expect(topPage(page).getByTestId('pick-video')).toBeEnabled()
   })
 })
+
+test.describe('editing a video', () => {
+  test('a published video warns that it goes back to review, and publishing sends every field it had', async ({ page, openApp, devLog }) => {
+    await openApp({ storage: signedIn(), route: BOARD })
+    const id = await videoId(page, '我的已发布')
+    await page.evaluate((u) => (window as any).__yhRuntime.navigateTo(u), `/${DETAIL}?id=${id}`)
+    await expect(topPage(page).locator('.yh-navbar__title')).toHaveText('我的已发布')
+    await topPage(page).getByRole('button', { name: '编辑' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/livestream/editStream')
+    await expect(page.locator('.yh-toast').filter({ hasText: '已发布的视频编辑后需要重新审核' })).toBeVisible()
+    await expect(topPage(page).getByPlaceholder('不超过20个字')).toHaveValue('我的已发布')
+    await topPage(page).getByPlaceholder('请输入视频描述').fill('改过的说明')
+    await topPage(page).getByRole('button', { name: '发布' }).click()
+    await expect(page.locator('.yh-toast').filter({ hasText: '发布成功' })).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', DETAIL)
+    await expect(topPage(page).getByText('审核中')).toBeVisible()
+    const [sent] = await devLog('/quor-portal/influencer/upload')
+    expect(sent.body).toMatchObject({ id: Number(id), title: '我的已发布', description: '改过的说明', status: 1, broadcast: 5, thumbUp: 2, type: '舞蹈' })
+    expect((sent.body as { uploadDate: string }).uploadDate).toMatch(/^2026-12-/)
+  })
+
+  test('unreadable data says so and goes back', async ({ page, openApp }) => {
+    await openApp({ storage: signedIn(), route: BOARD })
+    await page.evaluate(() => (window as any).__yhRuntime.navigateTo('/pages/excercise/livestream/editStream?data=%7Bnot-json'))
+    await expect(page.locator('.yh-toast').filter({ hasText: '视频数据有误' })).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', BOARD)
+  })
+})
+
+test.describe('the video contest', () => {
+  const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
+
+  test('the add page\'s banner leads to the poster before 7 January 2023', async ({ page, openApp }) => {
+    await page.clock.setFixedTime(new Date('2023-01-06T12:00:00+08:00'))
+    await openApp({ storage: signedIn(), route: 'pages/excercise/livestream/addStream' })
+    await topPage(page).getByAltText('体育教师健身指导达人赛').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/activity/daren/daren')
+  })
+
+  test('the poster opens the form only from its sign-up button; a complete entry is submitted and the board replaces the form', async ({ page, openApp, devLog, server }) => {
+    await openApp({ storage: signedIn(), route: 'pages/activity/daren/daren' })
+    const poster = topPage(page).locator('.contest-poster')
+    await poster.click({ position: { x: 20, y: 20 } })
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/activity/daren/daren')
+    await topPage(page).getByTestId('register').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/activity/daren/upload')
+
+    const fields: [string, string][] = [
+      ['请输入参赛视频的标题', '广播体操教学'],
+      ['介绍一下视频的特点吧', '分解动作讲解'],
+      ['请输入姓名', '王老师'],
+      ['请输入工作单位', '实验小学'],
+      ['请输入联系电话', '010-1234'],
+      ['请输入电子邮箱', 'wang@school'],
+      ['请输入邮寄地址', '北京市海淀区'],
+    ]
+    for (const [placeholder, value] of fields) await topPage(page).getByPlaceholder(placeholder).fill(value)
+    await topPage(page).getByRole('button', { name: '提交审核' }).click()
+    await expect(page.locator('.yh-toast').filter({ hasText: '请将表单填写完整' })).toBeVisible()
+    expect(await devLog('/quor-portal/influencer/upload')).toHaveLength(0)
+
+    for (const [button, file] of [
+      ['pick-cover', { name: 'cover.png', mimeType: 'image/png', buffer: PNG }],
+      ['pick-video', { name: 'lesson.mp4', mimeType: 'video/mp4', buffer: Buffer.from('video') }],
+    ] as const) {
+      const chooser = page.waitForEvent('filechooser')
+      await topPage(page).getByTestId(button).click()
+      await (await chooser).setFiles(file)
+    }
+    await expect(topPage(page).getByTestId('preview')).toHaveAttribute('src', /\/__oss\/quor\/\d{8}\/video\/bdr\/1\/\d+\.mp4$/)
+    await expect(topPage(page).getByTestId('pick-cover').locator('img')).toHaveAttribute('src', /\/__oss\/quor\/\d{8}\/video\/bdr\/1\/\d+\.png$/)
+    await topPage(page).getByRole('button', { name: '提交审核' }).click()
+    await expect(page.locator('.yh-toast').filter({ hasText: '发布成功' })).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', BOARD)
+    const [sent] = await devLog('/quor-portal/influencer/upload')
+    expect(sent.body).toMatchObject({
+      type: '体育教师健身指导达人赛',
+      typeName: '体育教师健身指导达人赛',
+      title: '广播体操教学',
+      name: '王老师',
+      school: '实验小学',
+      phone: '010-1234',
+      email: 'wang@school',
+      address: '北京市海淀区',
+      status: 1,
+      userId: 1,
+      contentUrl: expect.stringMatching(new RegExp(`^${server.url}/__oss/quor/\\d{8}/video/bdr/1/\\d+\\.mp4$`)),
+    })
+    expect('bz' in (sent.body as object)).toBe(false)
+    expect('id' in (sent.body as object)).toBe(false)
+  })
+})
