@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import LineChart from './LineChart.vue'
-import { plotWidth } from './lineChart'
+import { plotWidth, yRange } from './lineChart'
 
 describe('plotWidth', () => {
   it.each([
@@ -12,6 +12,18 @@ describe('plotWidth', () => {
     [350, 0, 7, 350],
   ])('a %i px view with %i categories, %i in view, draws %i px', (view, n, inView, expected) => {
     expect(plotWidth(view, n, inView)).toBe(expected)
+  })
+})
+
+describe('yRange', () => {
+  it.each([
+    [[0.5, 1.5, null], [0, 1.65]],
+    [[0, 0], [0, 1]],
+    [[], [0, 1]],
+    [[-2, 8], [-2, 9]],
+  ])('values %j share the range %j between the axis and the lines', (values, range) => {
+    const [lo, hi] = yRange(values as (number | null)[])
+    expect([lo, Number(hi.toFixed(6))]).toEqual(range)
   })
 })
 

@@ -16,3 +16,12 @@ export function plotWidth(viewWidth: number, categories: number, inView: number)
   if (categories <= inView || inView <= 0) return view
   return Math.round((view * categories) / inView)
 }
+
+/** One range for both plots: from 0 (or below it) to a little above the largest value. */
+export function yRange(values: (number | null)[]): [number, number] {
+  const shown = values.filter((v): v is number => v !== null)
+  const max = Math.max(0, ...shown)
+  const min = Math.min(0, ...shown)
+  if (max === min) return [min, min + 1]
+  return [min, max + (max - min) * 0.1]
+}

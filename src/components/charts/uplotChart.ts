@@ -1,17 +1,22 @@
 /**
  * The uPlot half of the line chart, loaded only when a chart is first drawn so
  * that the library stays out of the entry and of pages without a chart.
+ *
+ * The y axis is a plot of its own beside the scrolling one, over the same
+ * range, so that it stays in view however far the chart is scrolled.
  */
 import uPlot from 'uplot'
 import 'uplot/dist/uPlot.min.css'
-import type { LineSeries } from './lineChart'
+import { yRange, type LineSeries } from './lineChart'
 
 export interface PlotOptions {
   width: number
   height: number
   categories: string[]
   series: LineSeries[]
-  showYAxis: boolean
+  /** where the y axis is drawn; none when the axis is hidden */
+  axisTarget: HTMLElement | null
+  axisWidth: number
   /** the lettering of axes and legend */
   color: string
   palette: string[]
@@ -27,34 +32,36 @@ function numberOf(text: string): number | null {
   return text === '' || !Number.isFinite(n) ? null : n
 }
 
+const FONT = '11px sans-serif'
+const X_AXIS = 34
+
 export function drawPlot(target: HTMLElement, o: PlotOptions): Plot {
   const xs = o.categories.map((_, i) => i)
-  const data: uPlot.AlignedData = [xs, ...o.series.map((s) => o.categories.map((_, i) => numberOf(s.data[i] ?? '')))]
-  const font = '11px sans-serif'
+  const ys = o.series.map((s) => o.categories.map((_, i) => numberOf(s.data[i] ?? '')))
+  const range = yRange(ys.flat())
   const grid = { stroke: 'rgba(127,127,127,0.15)', width: 1 }
+  const scales: uPlot.Scales = {
+    x: { time: false, range: [-0.5, Math.max(0.5, xs.length - 0.5)] },
+    y: { range: () => range },
+  }
   const plot = new uPlot(
     {
       width: o.width,
       height: o.height,
       legend: { show: false },
       cursor: { show: false },
-      scales: { x: { time: false, range: [-0.5, Math.max(0.5, xs.length - 0.5)] } },
+      scales,
       axes: [
         {
           stroke: o.color,
-          font,
+          font: FONT,
           grid,
+          size: X_AXIS,
           ticks: { show: false },
           splits: () => xs,
           values: (_u, splits) => splits.map((i) => o.categories[i] ?? ''),
         },
-        {
-          show: o.showYAxis,
-          stroke: o.color,
-          font,
-          grid,
-          size: 40,
-        },
+        { show: false, grid },
       ],
       series: [
         {},
@@ -66,8 +73,32 @@ export function drawPlot(target: HTMLElement, o: PlotOptions): Plot {
         })),
       ],
     },
-    data,
+    [xs, ...ys],
     target,
   )
-  return { destroy: () => plot.destroy() }
+  // the axis plot draws no line: only the y axis, with the same bottom margin as the x axis above
+  const axis = o.axisTarget
+    ? new uPlot(
+        {
+          width: o.axisWidth,
+          height: o.height,
+          legend: { show: false },
+          cursor: { show: false },
+          scales: { x: { time: false, range: [0, 1] }, y: { range: () => range } },
+          axes: [
+            { size: X_AXIS, stroke: 'transparent', ticks: { show: false }, grid: { show: false }, splits: () => [], values: () => [] },
+            { stroke: o.color, font: FONT, grid: { show: false }, size: o.axisWidth - 4, gap: 4 },
+          ],
+          series: [{}, { show: false }],
+        },
+        [[0, 1], [null, null]],
+        o.axisTarget,
+      )
+    : null
+  return {
+    destroy: () => {
+      plot.destroy()
+      axis?.destroy()
+    },
+  }
 }
