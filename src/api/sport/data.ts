@@ -82,3 +82,32 @@ export interface WeekSummary {
 export function weeks(userId: number | string): Promise<ApiEnvelope<WeekSummary | null>> {
   return apiResquest({ url: SPORT_WEEKS + pathPart(userId), method: 'GET' })
 }
+
+export const PHONE_ADD_TEST = '/quor-thirty/sportData/phone/add'
+export const PHONE_WEEK = '/quor-thirty/sportData/phone/week/'
+export const SPORT_TODAY = '/quor-thirty/sportData/today/'
+export const SPORT_WEEK = '/quor-thirty/sportData/week/'
+export const SPORT_MONTH = '/quor-thirty/sportData/month/'
+
+/** The service's test entry for a phone period; nothing in the app calls it. */
+export function uploadDataTest(record: PhoneSportData): Promise<ApiEnvelope<unknown>> {
+  return apiResquest({ url: PHONE_ADD_TEST, method: 'POST', query: record, contentType: JSON_BODY })
+}
+
+/** The phone's figures of the week, by user; nothing in the app calls it. */
+export function weekByPhone(userId: number | string): Promise<ApiEnvelope<unknown>> {
+  return apiResquest({ url: PHONE_WEEK + pathPart(userId), method: 'GET' })
+}
+
+/** Totals of today, the week and the month, by user; nothing in the app calls them. */
+export function today(id: number | string): Promise<ApiEnvelope<unknown>> {
+  return apiResquest({ url: SPORT_TODAY + pathPart(id), method: 'GET' })
+}
+
+export function week(id: number | string): Promise<ApiEnvelope<unknown>> {
+  return apiResquest({ url: SPORT_WEEK + pathPart(id), method: 'GET' })
+}
+
+export function month(id: number | string): Promise<ApiEnvelope<unknown>> {
+  return apiResquest({ url: SPORT_MONTH + pathPart(id), method: 'GET' })
+}
