@@ -7,7 +7,7 @@ import type { Plugin } from 'vite'
  * (a separate file costs a round trip before anything paints) and the launch screen's pictures marked
  * `data-inline` (drawn with the page instead of after another request). Larger files stay separate.
  */
-const MAX_CSS = 8 * 1024
+const MAX_CSS = 16 * 1024
 const MAX_PICTURE = 8 * 1024
 
 const MIME: Record<string, string> = { png: 'image/png', svg: 'image/svg+xml', jpg: 'image/jpeg', jpeg: 'image/jpeg', webp: 'image/webp' }

@@ -209,7 +209,7 @@ try {
       console.log(`  first contentful paint:   ${(m('fcp') / 1000).toFixed(2)} s`)
       console.log(`  largest contentful paint: ${(m('lcp') / 1000).toFixed(2)} s  goal <= 1.2 s  ${ok(m('lcp') <= 1200)}`)
       console.log(`  total blocking time:      ${m('tbt').toFixed(0)} ms  goal <= 50 ms  ${ok(m('tbt') <= 50)}`)
-      console.log(`  cumulative layout shift:  ${m('cls').toFixed(3)}  goal 0  ${ok(m('cls') === 0)}`)
+      console.log(`  cumulative layout shift:  ${m('cls').toFixed(4)}  goal 0  ${ok(m('cls') === 0)}`)
       console.log(`  bytes sent:               ${kb(m('bytes'))}`)
     }
   } finally {

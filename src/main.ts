@@ -1,3 +1,6 @@
+// Vant's base (its variables and the body font) from the first paint: each page's Vant parts arrive later,
+// and text must not change its font, and shift, when the first of them does
+import 'vant/es/style/base.css'
 import './styles/app.css'
 import * as runtime from '@/runtime'
 import { agreementPrompt, networkTimeout, tabBar, windowDefaults } from '@/config/app'

@@ -1,4 +1,6 @@
 // A gallery of the shared components for developers and browser tests; not part of the app.
+// Vant's base (its variables and the body font) from the first paint, as in the app
+import 'vant/es/style/base.css'
 import '@/styles/app.css'
 import { createApp } from 'vue'
 import { registerGlobalComponents } from '@/components'
