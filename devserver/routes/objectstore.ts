@@ -25,7 +25,7 @@
  */
 import { createHash, createHmac, randomBytes } from 'node:crypto'
 import type { DevApi, RawReply, RequestContext } from '../server'
-import { ok } from '../lib/envelope'
+import { jsonReply, ok } from '../lib/envelope'
 import { mimeOf } from '../lib/files'
 import { stamp } from '../lib/time'
 
@@ -286,8 +286,34 @@ export default function register(api: DevApi): void {
     }
   }
 
-  api.open('POST', '/__cos', (ctx) => receive(ctx, 'cos'))
-  api.open('POST', '/__oss', (ctx) => receive(ctx, 'oss'))
+  // tests hold the store's next upload reply to see a page while its upload runs: POST /__objectstore/hold arms
+  // the hold for the next upload, POST /__objectstore/release lets it answer; a reset or close lets it go too
+  let armed = false
+  let waiting: (() => void)[] = []
+  const releaseAll = () => {
+    armed = false
+    for (const go of waiting.splice(0)) go()
+  }
+  api.open('POST', '/__objectstore/hold', () => {
+    armed = true
+    return jsonReply(200, { ok: true })
+  })
+  api.open('POST', '/__objectstore/release', () => {
+    releaseAll()
+    return jsonReply(200, { ok: true })
+  })
+  api.onReset(releaseAll)
+  api.onClose(releaseAll)
+  const held = async (ctx: RequestContext, store: 'cos' | 'oss'): Promise<RawReply> => {
+    if (armed) {
+      armed = false
+      await new Promise<void>((go) => waiting.push(go))
+    }
+    return receive(ctx, store)
+  }
+
+  api.open('POST', '/__cos', (ctx) => held(ctx, 'cos'))
+  api.open('POST', '/__oss', (ctx) => held(ctx, 'oss'))
 
   for (const store of ['cos', 'oss'] as const) {
     for (let depth = 1; depth <= MAX_DEPTH; depth++) {

@@ -278,3 +278,34 @@ test.describe('the video contest', () => {
     expect('id' in (sent.body as object)).toBe(false)
   })
 })
+
+test.describe('a video upload still running', () => {
+  test('shows its progress bar, and saving asks for the video until the upload has answered', async ({ page, openApp, server }) => {
+    const dictionary = page.waitForResponse('**/quor-portal/dict/list')
+    await openApp({ storage: signedIn() })
+    await dictionary
+    await page.evaluate(() => (window as any).__yhRuntime.navigateTo('/pages/excercise/livestream/addStream'))
+    await topPage(page).getByPlaceholder('不超过20个字').fill('晨练')
+    await topPage(page).getByTestId('pick-type').click()
+    await page.locator('.van-action-sheet').getByText('健身', { exact: true }).click()
+    await topPage(page).getByPlaceholder('请输入视频描述').fill('说明')
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
+    let chooser = page.waitForEvent('filechooser')
+    await topPage(page).getByTestId('pick-cover').click()
+    await (await chooser).setFiles({ name: 'c.png', mimeType: 'image/png', buffer: png })
+    await expect(topPage(page).getByTestId('pick-cover').locator('img')).toHaveAttribute('src', /__cos/)
+
+    await fetch(server.url + '/__objectstore/hold', { method: 'POST' })
+    chooser = page.waitForEvent('filechooser')
+    await topPage(page).getByTestId('pick-video').click()
+    await (await chooser).setFiles({ name: 'v.mp4', mimeType: 'video/mp4', buffer: Buffer.from('video') })
+    await expect(topPage(page).getByTestId('progress')).toBeVisible()
+    await expect(topPage(page).getByTestId('pick-video')).toBeDisabled()
+    await topPage(page).getByRole('button', { name: '发布' }).click()
+    await expect(page.locator('.yh-toast').filter({ hasText: '请选择视频上传' })).toBeVisible()
+
+    await fetch(server.url + '/__objectstore/release', { method: 'POST' })
+    await expect(topPage(page).getByTestId('preview')).toBeVisible()
+    await expect(topPage(page).getByTestId('progress')).toHaveCount(0)
+  })
+})
