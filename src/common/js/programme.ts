@@ -83,6 +83,10 @@ export function buildHandoff(p: ExerciseProgramme): ProgrammePlanHandoff {
   return handoff
 }
 
+/** the detail of one of the user's own programmes, and of a public one */
+export const ownProgrammeUrl = (id: unknown): string => '/pages/schema/result/detail?id=' + encodeURIComponent(String(id))
+export const publicProgrammeUrl = (id: unknown): string => '/pages/schema/common/detail?id=' + encodeURIComponent(String(id))
+
 export const PLAN_PLACEMENT = '/pages/schema/result/plan'
 
 export function handoffUrl(h: ProgrammePlanHandoff): string {
