@@ -168,3 +168,37 @@ test.describe('reading the bound child watch', () => {
     expect(await devLog('/quor-thirty/watch/add')).toHaveLength(0)
   })
 })
+
+test.describe('two bindings of one kind, the safety watch and the scanner', () => {
+  test('shows the first watch, the second after its removal, and a safety-watch binding reloads the user', async ({ page, openApp, devLog }) => {
+    await page.addInitScript(() => (window.__YH_STANDINS__ = { scan: ['AABBCCDDEE01'] }))
+    await openApp({ storage: USER, route: 'pages/excercise/main/main' })
+    await page.evaluate(() =>
+      fetch('/quor-portal/deviceManagement/create/1', {
+        method: 'POST',
+        headers: { Authorization: 'Bearer demo-token-1', 'Content-Type': 'application/json' },
+        body: JSON.stringify({ deviceType: 'watch', deviceName: '安全手表', deviceToken: 'W10002' }),
+      }),
+    )
+    await go(page, '/pages/mine/device/device')
+    const card = (kind: string) => topPage(page).locator(`[data-kind="${kind}"]`)
+    await expect(card('watch')).toContainText('W10001')
+    await card('watch').getByRole('button', { name: '移除设备' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(card('watch')).toContainText('W10002')
+    await card('watch').getByRole('button', { name: '移除设备' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(card('watch').getByRole('button', { name: '绑定设备' })).toBeVisible()
+
+    const infoBefore = (await devLog('/sso/info')).length
+    await card('watch').getByRole('button', { name: '绑定设备' }).click()
+    await page.getByLabel('设备号').fill('W10003')
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(card('watch')).toContainText('W10003')
+    await expect.poll(async () => (await devLog('/sso/info')).length).toBeGreaterThan(infoBefore)
+
+    await card('child-watch').getByRole('button', { name: '绑定设备' }).click()
+    await page.getByRole('button', { name: '扫码' }).click()
+    await expect(page.getByLabel('儿童手表设备号')).toHaveValue('AABBCCDDEE01')
+  })
+})
