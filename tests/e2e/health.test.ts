@@ -161,7 +161,10 @@ test.describe('body records', () => {
 
   test('a user without reports sees the empty figures and no "详情"', async ({ page, openApp, server }) => {
     healthTables(server.db)().body.splice(0)
+    // the defaults read like the empty figures, so only after the reply do they say anything
+    const answered = page.waitForResponse((r) => r.url().includes('/quor-portal/body/simple/'))
     await openApp({ storage: signedIn(), route: 'pages/health/body/body' })
+    await answered
     const latest = topPage(page).getByTestId('body-latest')
     await expect(latest).toContainText('-- cm')
     await expect(latest).toContainText('-- kg')
@@ -300,7 +303,10 @@ test.describe('sleep records', () => {
     const entry = topPage(page)
     await entry.getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('请检查表单')).toBeVisible()
+    // the picked day's record is asked first; its (empty) reply resets the times and a save waits for it
+    const dayAsked = page.waitForResponse((r) => r.url().includes('/quor-portal/sleep/date/'))
     await pick(page, '日期', [null, null, '03'])
+    await dayAsked
     await pick(page, '入睡', ['22', '30'])
     await pick(page, '清醒', ['06', '00'])
     await expect(entry.getByRole('button', { name: '清醒' })).toHaveText('06:00')
