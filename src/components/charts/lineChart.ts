@@ -1,3 +1,5 @@
+import type { PropType } from 'vue'
+
 /** What the one line chart of the app is given: categories and named series of value texts, as they are shown. */
 export interface LineSeries {
   name: string
@@ -24,4 +26,15 @@ export function yRange(values: (number | null)[]): [number, number] {
   const min = Math.min(0, ...shown)
   if (max === min) return [min, min + 1]
   return [min, max + (max - min) * 0.1]
+}
+
+/** The properties of the report charts (`BodyCharts`, `ExamCharts`): one series named by the title over the categories. */
+export const titledChartProps = {
+  title: { type: String, default: '体重' },
+  xData: { type: Array as PropType<string[]>, default: () => [] },
+  yData: { type: Array as PropType<(string | number | null | undefined)[]>, default: () => [] },
+}
+
+export function titledSeries(title: string, values: readonly (string | number | null | undefined)[]): LineSeries[] {
+  return [{ name: title, data: values.map((v) => String(v ?? '')) }]
 }
