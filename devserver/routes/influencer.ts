@@ -87,7 +87,7 @@ function seedVideos(): DevBoardVideo[] {
   list.push(mine({ title: '我的已发布', type: '舞蹈', typeName: '舞蹈', status: 2, description: '已经发布', broadcast: 5, thumbUp: 2 }))
   list.push(mine({ title: '我的未通过', type: '球类', typeName: '球类', status: 3, rejectReason: '画面不清晰', description: '被退回' }))
   const entry = (over: Partial<DevBoardVideo>) =>
-    video({ type: CONTEST_TYPE, typeName: CONTEST_TYPE, name: '张老师', school: '第一中学', phone: '13800000000', email: 't@example.com', address: '北京', ...over })
+    video({ type: CONTEST_TYPE, typeName: CONTEST_TYPE, description: '一节课间健身指导', name: '张老师', school: '第一中学', phone: '13800000000', email: 't@example.com', address: '北京', ...over })
   list.push(mine({ ...entry({}), title: '参赛课程一', status: 2, userId: 1, nickname: '跃衡用户' }))
   list.push(mine({ ...entry({}), title: '参赛课程二', status: 1, userId: 1, nickname: '跃衡用户' }))
   list.push(entry({ title: '别人的参赛课程', userId: 2, nickname: '李老师', status: 2 }))

@@ -309,3 +309,24 @@ test.describe('a video upload still running', () => {
     await expect(topPage(page).getByTestId('progress')).toHaveCount(0)
   })
 })
+
+test.describe('editing a contest entry', () => {
+  test('warns about a published entry, keeps its limits, and "保存" sends it back as a draft with its own fields', async ({ page, openApp, devLog }) => {
+    await openApp({ storage: signedIn(), route: BOARD })
+    const reply = await page.request.get('/quor-portal/influencer/match?userId=1', { headers: { Authorization: 'Bearer demo-token-1' } })
+    const entry = ((await reply.json()) as { data: { title: string; status: number; phone: string }[] }).data.find((v) => v.status === 2)!
+    await page.evaluate((u) => (window as any).__yhRuntime.navigateTo(u), `/pages/activity/daren/edit?data=${encodeURIComponent(JSON.stringify(entry))}`)
+    await expect(page.locator('.yh-toast').filter({ hasText: '已发布的视频编辑后需要重新审核' })).toBeVisible()
+    // the editing page's limits: a longer text is cut, and then put back as it was
+    const phone = topPage(page).getByPlaceholder('请输入联系电话')
+    await phone.fill('1'.repeat(30))
+    await expect(phone).toHaveValue('1'.repeat(25))
+    await phone.fill(String(entry.phone))
+    await topPage(page).getByPlaceholder('请输入参赛视频的标题').fill('参赛课程一（修改）')
+    await topPage(page).getByRole('button', { name: '保存' }).click()
+    await expect(page.locator('.yh-toast').filter({ hasText: '保存成功' })).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', BOARD)
+    const [sent] = await devLog('/quor-portal/influencer/upload')
+    expect(sent.body).toEqual({ ...entry, title: '参赛课程一（修改）', status: 0, nickname: '跃衡用户', icon: '' })
+  })
+})
