@@ -53,6 +53,30 @@ console.log(`entry page CSS (brotli):        ${kb(sizes.css.br)}  (gzip ${kb(siz
   console.log(`AI training chunk (brotli):     ${kb(size)}  entry ${leaks.length ? 'HAS ' + leaks.join(', ') : 'has no camera or socket code'}`)
 }
 
+// the outdoor run page with Leaflet, loaded only with that page (goal <= 90 KB), and the cost of one run tick
+{
+  const { readdirSync } = await import('node:fs')
+  const files = readdirSync('dist/assets')
+  const entry = new Set(refs.map((r) => r.file.replace(/^assets\//, '')))
+  const seen = new Set()
+  const walk = (f) => {
+    if (seen.has(f) || entry.has(f) || !files.includes(f)) return
+    seen.add(f)
+    const text = readFileSync(join('dist/assets', f), 'utf8')
+    for (const m of text.matchAll(/(?:from|import)\s*"\.\/([^"]+\.(?:js|css))"/g)) walk(m[1])
+  }
+  for (const f of files.filter((f) => /^runMapView-.*\.js$/.test(f))) walk(f)
+  for (const f of files.filter((f) => /^(runMapView|MapView)-.*\.css$/.test(f))) seen.add(f)
+  const size = [...seen].reduce((n, f) => n + gzipSync(readFileSync(join('dist/assets', f))).length, 0)
+  const inEntry = refs.some((r) => /leaflet|MapView|runMapView/i.test(r.file))
+  console.log(`outdoor run page with its map (gzip): ${kb(size)}  goal <= 90 KB  ${size <= 90 * 1024 ? 'ok' : 'OVER'}  ${inEntry ? 'IN THE ENTRY' : 'lazy'}`)
+  const { benchRun } = await tsImport('./bench-run.ts', import.meta.url)
+  const r = await benchRun()
+  const mb = (n) => (n / 1024 / 1024).toFixed(2) + ' MB'
+  console.log(`run tick, 2 h simulated (7200 ticks, ${r.points} fixes): median ${r.median.toFixed(4)} ms, 99th percentile ${r.p99.toFixed(4)} ms, worst ${r.worst.toFixed(3)} ms (the first ticks compile)  goal <= 1 ms  ${r.p99 <= 1 ? 'ok' : 'OVER'}`)
+  console.log(`run heap before/after: ${mb(r.heapBefore)} / ${mb(r.heapAfter)} (the track itself holds ${r.points} points)`)
+}
+
 // the devserver is TypeScript; tsx loads it into this process, as the browser tests do
 const { createDevServer } = await tsImport('../devserver/server.ts', import.meta.url)
 const server = await createDevServer({ port: 0, quiet: true })
