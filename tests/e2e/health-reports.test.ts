@@ -68,6 +68,15 @@ test.describe('body-composition results', () => {
     await expect(page.getByText('未查询到您的体测记录，请使用一体机进行体测后查看')).toBeVisible()
   })
 
+  test('the one-card page reads a woman\'s report as "女"', async ({ page, openApp, server }) => {
+    for (const r of healthDataTables(server.db)().composition) r.sex = 'woman'
+    await openApp({ storage: signedIn(), route: 'pages/data/body/body' })
+    const card = topPage(page).getByTestId('body-card')
+    // the blank record before the reply reads "女" too, so the report's own figures come first
+    await expect(card).toContainText('体重70.5')
+    await expect(card).toContainText('性别女')
+  })
+
   test('the one-card page without a phone asks nothing', async ({ page, openApp, devLog }) => {
     await openApp({ storage: signedIn({ phone: '' }), route: 'pages/data/body/body' })
     await expect(topPage(page).getByText('暂无体测数据，请使用社区一体机体质测试')).toBeVisible()
