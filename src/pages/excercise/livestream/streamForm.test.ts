@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { registerFile } from '@/runtime'
 import type { UploadCallback, UploadFileRecord } from '@/common/js/cos'
 import type { BoardVideo } from '@/api/boardcast'
 import { useStreamForm, type StreamFormKind } from './streamForm'
@@ -37,7 +38,63 @@ function filled(kind: StreamFormKind = 'add') {
   return s
 }
 
-afterEach(() => vi.useRealTimers())
+vi.mock('@/api/common', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/api/common')>()),
+  getCosPostPolicy: async () => ({ code: 200, message: '', data: { policy: 'p', secretId: 'id', keyTime: '1;2', signature: 's' } }),
+}))
+
+/** The one transfer the page starts, its progress and answer driven by the test. */
+function heldXhr() {
+  const held: { sent: boolean; step(loaded: number): void; answer(status: number): void } = { sent: false, step() {}, answer() {} }
+  class HeldXhr {
+    status = 0
+    responseText = ''
+    timeout = 0
+    upload: { onprogress: ((e: ProgressEvent) => void) | null } = { onprogress: null }
+    onload: (() => void) | null = null
+    onerror: (() => void) | null = null
+    ontimeout: (() => void) | null = null
+    onabort: (() => void) | null = null
+    open() {}
+    setRequestHeader() {}
+    abort() {}
+    send() {
+      held.sent = true
+      held.step = (loaded) => this.upload.onprogress?.({ lengthComputable: true, loaded, total: 400 } as ProgressEvent)
+      held.answer = (status) => ((this.status = status), this.onload?.())
+    }
+  }
+  return { Xhr: HeldXhr, held }
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('the add page\'s video upload to COS', () => {
+  it('shows the transfer\'s progress from 0 to 100 and keeps the stored address', async () => {
+    const { Xhr, held } = heldXhr()
+    vi.stubGlobal('XMLHttpRequest', Xhr)
+    const form = useStreamForm('add', START, { now: () => NOW, toast: () => undefined })
+    const path = registerFile(new File(['video'], 'clip.mp4', { type: 'video/mp4' }))
+    form.chooseVideo({ path, name: 'clip.mp4', extname: 'mp4', size: 5 })
+    await vi.waitFor(() => expect(held.sent).toBe(true))
+
+    const seen: number[] = [form.progress.value]
+    for (const loaded of [0, 101, 300, 400]) {
+      held.step(loaded)
+      seen.push(form.progress.value)
+    }
+    expect(seen).toEqual([0, 0, 25, 75, 100])
+    expect(form.uploading.value).toBe(true)
+    expect(form.video.value).toBeNull()
+
+    held.answer(204)
+    await vi.waitFor(() => expect(form.uploading.value).toBe(false))
+    expect(form.video.value?.url).toMatch(new RegExp(`/__cos/quor/user/\\d{8}/\\d{6}/${NOW.getTime()}\\.mp4$`))
+  })
+})
 
 describe('the video form', () => {
   it('checks title, category, description, cover and video in that order', async () => {
