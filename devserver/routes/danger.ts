@@ -29,7 +29,7 @@ import type { DevDb, DevUser } from '../db'
 import { bodyRecord } from '../lib/body'
 import { ApiError, jsonReply, ok } from '../lib/envelope'
 import { forbidden, ownUserId } from '../lib/owner'
-import { serviceTime } from '../lib/time'
+import { now, serviceTime } from '../lib/time'
 import { contactsOf } from '../lib/guardians'
 import { onDutyAt, venueOfUser, venueTables, type VenueTables } from '../lib/venues'
 import { brokerOf } from './broker'
@@ -87,9 +87,11 @@ const CLOSE = 1
 const JOIN = 2
 const CANCEL = 3
 
+/** Counted as the app counts the user's own card (years since the birth year, plus one), on the service's clock,
+ * so the card does not change its age when the user's own event takes its place. */
 function ageOf(birthday: string): number {
   const year = /^(\d{4})/.exec(birthday)?.[1]
-  return year ? new Date().getFullYear() - Number(year) : 0
+  return year ? new Date(now()).getFullYear() - Number(year) + 1 : 0
 }
 
 function memberOf(u: DevUser): NonNullable<DangerRecord['member']> {

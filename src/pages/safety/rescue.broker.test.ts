@@ -97,7 +97,9 @@ describe('who hears an alarm and its commands', () => {
     expect(await alarm()).toMatchObject({ code: 200 })
     await settled(all)
     for (const p of [person, contact, staff]) {
-      expect(p.heard.map((h) => h.body)).toEqual([expect.objectContaining({ wid, userId: 1, name: '跌倒', nickname: '跃衡用户', gender: '男', ...here })])
+      // the age as the user's own card counts it (born 1990: years since, plus one), so the card keeps it
+      const age = new Date().getFullYear() - 1990 + 1
+      expect(p.heard.map((h) => h.body)).toEqual([expect.objectContaining({ wid, userId: 1, name: '跌倒', nickname: '跃衡用户', gender: '男', age, ...here })])
     }
     expect(stranger.heard).toEqual([])
 
