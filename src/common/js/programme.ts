@@ -4,7 +4,7 @@
  */
 import { trunc } from './decimal'
 import type { PlanItemRequest } from '@/api/sport/plan'
-import type { ExerciseProgramme, ProgrammeAction, ProgrammeDay, ProgrammeLesson } from '@/api/sport/schema'
+import { detail, type ExerciseProgramme, type ProgrammeAction, type ProgrammeDay, type ProgrammeLesson } from '@/api/sport/schema'
 
 /** Minutes of a day shown when the service gives none, by time band 0-2. */
 export const BAND_MINUTES: readonly number[] = [15, 25, 35]
@@ -164,4 +164,17 @@ export function cardBands(p: ExerciseProgramme): CardBand[] {
 /** "x 12次" or "x 30秒" */
 export function goalText(a: ProgrammeAction): string {
   return a.isByNum ? `x ${num(a.goalNum)}次` : `x ${num(a.goalTime)}秒`
+}
+
+/**
+ * Reads one programme for a detail page: null when the call fails (the request wrapper has told the user) or the
+ * reply holds no programme, so the page keeps its placeholder.
+ */
+export async function readProgramme(id: string): Promise<ExerciseProgramme | null> {
+  try {
+    const reply = await detail(id)
+    return reply.data && typeof reply.data === 'object' ? reply.data : null
+  } catch {
+    return null
+  }
 }
