@@ -23,11 +23,30 @@ export interface VenueCamera {
   latitude: number
 }
 
+/** A bookable time slot of a site; whether it is taken on a day follows from the reservations. */
+export interface VenuePeriod {
+  id: number
+  timeInterval: string
+  charge: number
+}
+
+/** A site (court) of one kind. Slot ids repeat across sites: a slot is named by site and slot id. */
+export interface VenueSite {
+  id: number
+  name: string
+  type: string
+  periods: VenuePeriod[]
+}
+
 export interface Venue {
   id: number
   name: string
   staff: VenueStaff[]
   cameras: VenueCamera[]
+  /** the kinds of site the booking offers, and whether each can be booked */
+  kinds?: { type: string; typeName?: string; status: string | number }[]
+  sites?: VenueSite[]
+  [field: string]: unknown
 }
 
 export interface VenueTables {

@@ -1,8 +1,8 @@
 /**
  * The exercise home and its discovery pages: banners are in swiper.ts, the
  * lesson and article library and the recommend tab in content.ts; here are
- * the weekly sport figures (the day plans are plan.ts's), notices, AI matches, the venue
- * booking calls of the QR scan, the lexicon, expert talks, consultation
+ * the weekly sport figures (the day plans are plan.ts's), notices, AI matches (venue booking is booking.ts's),
+ * the lexicon, expert talks, consultation
  * questions, and the shared-lesson web page with its public lesson call.
  *
  * Days are the services' days (lib/time.ts), so "today" does not move with the
@@ -17,7 +17,7 @@ import { bodyRecord } from '../lib/body'
 import { fileReply } from '../lib/files'
 import { ownUserId } from '../lib/owner'
 import { pictureReply } from '../lib/picture'
-import { serviceDay, serviceTime } from '../lib/time'
+import { serviceTime } from '../lib/time'
 import { contentTable } from './content'
 import notices from '../data/home/notices.json' with { type: 'json' }
 import matches from '../data/home/matches.json' with { type: 'json' }
@@ -25,7 +25,6 @@ import lexiconSeed from '../data/home/lexicon.json' with { type: 'json' }
 import expertSeed from '../data/home/experts.json' with { type: 'json' }
 import questionSeed from '../data/home/questions.json' with { type: 'json' }
 import lessonSeed from '../data/home/lessons.json' with { type: 'json' }
-import venueSeed from '../data/venues.json' with { type: 'json' }
 
 const SAMPLE_CLIP = fileURLToPath(new URL('../data/content/media/preview-1.webm', import.meta.url))
 
@@ -89,39 +88,9 @@ function seedQuestions(): Question[] {
   }))
 }
 
-/** The venues as the booking service names them; the safety service keeps the same ones. */
-const GYMS = venueSeed.map(({ id, name }) => ({ id, name }))
-
-const gym = (id: number) => ({ gymnasiumId: id, gymnasiumName: GYMS.find((g) => g.id === id)!.name })
-
-function seedReservations() {
-  // made at every reset, so "today" is the day the test world was made
-  return [
-    {
-      id: 1,
-      userId: 1,
-      ...gym(7),
-      subscribeDate: serviceDay(0),
-      siteList: [
-        {
-          siteId: 71,
-          type: '游泳',
-          siteName: '3号泳道 A&B #2?',
-          timeList: [{ periodName: '09:00-10:00' }, { periodName: '10:00-11:00' }],
-        },
-      ],
-    },
-    { id: 2, userId: 1, ...gym(7), subscribeDate: serviceDay(0), siteList: [] },
-    { id: 3, userId: 1, ...gym(1), subscribeDate: serviceDay(1), siteList: [] },
-    // a day with a time of day is not "today" for the scan
-    { id: 4, userId: 1, ...gym(2), subscribeDate: serviceDay(0) + ' 10:00:00' },
-  ]
-}
-
 export default function register(api: DevApi): void {
   const talks = api.db.table('home-talks', seedTalks)
   const questions = api.db.table('home-questions', seedQuestions)
-  const reservations = api.db.table('home-reservations', seedReservations)
   const lexicon = api.db.table('home-lexicon', () =>
     lexiconSeed.entries.map((e, i) => {
       const parent = lexiconSeed.tree.find((t) => t.children.some((c) => c.id === e.typeId))
@@ -151,18 +120,6 @@ export default function register(api: DevApi): void {
     if (!n) throw new ApiError(500, '公告不存在')
     return ok(n)
   })
-
-  // --- venue QR scan
-  api.get('/quor-portal/gymnasiumSubscribe/page', (ctx) => {
-    ownUserId(ctx, ctx.query.userId, { empty: 'required' })
-    const begin = ctx.query.subscribeDateBegin ?? ''
-    const gym = ctx.query.gymnasiumId ?? ''
-    const mine = reservations().filter(
-      (r) => r.userId === ctx.user.id && r.subscribeDate.slice(0, 10) >= begin && (gym === '' || String(r.gymnasiumId) === gym),
-    )
-    return ok(page(mine, ctx.query))
-  })
-  api.get('/quor-portal/gymnasium/one', (ctx) => ok(GYMS.find((g) => String(g.id) === ctx.query.id) ?? null))
 
   // --- lexicon
   api.get('/quor-portal/lexicon/dict/list', () => ok(lexiconSeed.tree))
