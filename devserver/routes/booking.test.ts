@@ -35,7 +35,7 @@ describe('venues', () => {
     expect((await server.call('GET', '/quor-portal/gymnasiumSubscribe/list/status/1')).data.map((k: { type: string }) => k.type)).toEqual(['篮球', '羽毛球', '游泳'])
     expect((await slots()).map((s) => [s.name, s.periodList.map((p) => [p.id, p.charge, p.status])])).toEqual([
       ['1号场', [[1, 50, 1], [2, 50, 0], [3, 50, 0]]],
-      ['2号场', [[1, 40, 1], [2, 40, 1], [3, 40, 0]]],
+      ['2号场', [[1, 40, 1], [2, 40, 0], [3, 40, 0]]],
     ])
   })
 })

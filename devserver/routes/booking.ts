@@ -92,7 +92,7 @@ function seedReservations(venues: Venue[]): BookedReservation[] {
     // bookings: tomorrow unpaid, cancelled, one without a site name, one paid and expired
     booking(5, 1, 11, '1号场', 2, { totalPrice: 50 }),
     booking(6, 1, 11, '1号场', 1, { status: 0, outStatus: 2, totalPrice: 0 }),
-    booking(7, 1, 12, '', 2, { totalPrice: 40, subscribeDate: serviceDay(0) }),
+    booking(7, 1, 12, '', 2, { totalPrice: 40 }),
     booking(8, 1, 12, '2号场', 1, { paymentStatus: 2, paymentConfirm: 1, outStatus: 1, subscribeDate: serviceDay(-3) }),
     // slot 3 of both basketball sites is someone else's tomorrow
     booking(9, 2, 11, '1号场', 3, {}),

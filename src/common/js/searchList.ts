@@ -18,6 +18,8 @@ export interface SearchListOptions<T, K> {
   initialKind: K
   /** after an empty page the next bottom reach asks for the same page again; false goes on to the page after (the consultation search) */
   repeatEmptyPage?: boolean
+  /** an empty page ends the list: no further page is asked for (the venue search) */
+  endsAtEmptyPage?: boolean
 }
 
 export function createSearchList<T, K>(options: SearchListOptions<T, K>) {
@@ -28,8 +30,8 @@ export function createSearchList<T, K>(options: SearchListOptions<T, K>) {
   const pager = createPager<T>({
     // the search calls carry their own page sizes, and no size ends the list
     pageSize: 1,
-    end: 'none',
-    repeatEmptyPage: options.repeatEmptyPage ?? true,
+    end: options.endsAtEmptyPage ? 'empty' : 'none',
+    repeatEmptyPage: options.endsAtEmptyPage ? false : (options.repeatEmptyPage ?? true),
     fetch: (pageNum) => options.fetch(pageNum, '', options.initialKind),
   })
 

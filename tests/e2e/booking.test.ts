@@ -1,0 +1,105 @@
+import { expect, settle, scrollToEnd, test, topPage } from './fixtures'
+
+const user = { id: 1, nickname: '跃衡用户', icon: '', phone: '13800000000' }
+const signedIn = { token: 'demo-token-1', userid: 1, userInfo: JSON.stringify(user) }
+// a Wednesday, on both clocks
+const NOW = '2024-05-15T10:00:00+08:00'
+
+test.describe('venue booking', () => {
+  test('search, a venue, then booking a slot of the second site', async ({ page, openApp, pinClock, devLog }) => {
+    await pinClock(NOW)
+    await openApp({ storage: signedIn, route: 'pages/excercise/reservation/venueSearch' })
+    const top = topPage(page)
+    await top.getByPlaceholder('搜索').fill('体育')
+    await expect(top.getByText('点击搜索')).toBeVisible()
+    await top.getByPlaceholder('搜索').press('Enter')
+    await expect(top.getByText('跃衡体育馆')).toBeVisible()
+    const [search] = await devLog('/quor-portal/gymnasium/page')
+    expect(search.query).toEqual({ pageSize: '10', pageNum: '1' })
+    expect(search.body).toEqual({ description: '', geographicLocation: '', isCharge: '', name: '体育' })
+
+    await top.getByText('跃衡体育馆').click()
+    const detail = topPage(page)
+    await expect(detail.getByText('4.5分')).toBeVisible()
+    // the labels, then the equipment
+    await expect(detail.locator('.venue-detail__chip')).toHaveText(['篮球', '羽毛球', '篮球架', '羽毛球网', '淋浴间'])
+    await expect(detail.getByRole('button', { name: '不可订' })).toBeDisabled()
+    await expect(detail.getByText('暂无点评')).toBeVisible()
+    expect(await page.evaluate(() => (window as unknown as { __venueScriptRan?: boolean }).__venueScriptRan)).toBeUndefined()
+
+    await detail.locator('.venue-detail__kind', { hasText: '篮球场' }).getByRole('button', { name: '预定' }).click()
+    const pay = topPage(page)
+    await expect(pay.locator('.yh-content-bar__title')).toHaveText('篮球')
+    await pay.getByText('可预订 ￥50').first().click()
+    await expect(pay.getByText('已选')).toBeVisible()
+    await expect(pay.getByText('金额50元')).toBeVisible()
+    await pay.getByRole('button', { name: '2号场' }).click()
+    // the slot with the same id on the other site is not the chosen one
+    await expect(pay.getByText('已选')).toHaveCount(0)
+    await pay.getByText('可预订 ￥40').first().click()
+    await expect(pay.getByText('金额40元')).toBeVisible()
+    await pay.getByRole('button', { name: '1号场' }).click()
+    await expect(pay.getByText('已选')).toHaveCount(0)
+    await pay.getByText('已预订').first().click()
+    await expect(pay.getByText('金额40元')).toBeVisible()
+
+    await pay.getByRole('button', { name: '提交' }).click()
+    const dialog = page.locator('.reservation-pay__dialog')
+    await expect(dialog.getByText('确认订单')).toBeVisible()
+    await expect(dialog.getByText('预定日期：2024-05-16')).toBeVisible()
+    await expect(dialog.getByText('2号场')).toBeVisible()
+    await expect(dialog.getByText('时间：09:00-09:59')).toBeVisible()
+    await expect(dialog.getByText('总金额：40元')).toBeVisible()
+    await dialog.getByRole('button', { name: '确认' }).dblclick()
+    await expect(page.getByText('预定成功')).toBeVisible()
+    const created = await devLog('/quor-portal/gymnasiumSubscribe/create/1')
+    expect(created).toHaveLength(1)
+    expect(Object.keys(created[0].body as object)).toEqual([
+      'gymnasiumId', 'gymnasiumName', 'periodId', 'periodName', 'siteId', 'siteName', 'subscribeDate', 'subscribePerson', 'status',
+      'subscribePersonName', 'subscribePhone', 'totalPrice',
+    ])
+    expect(created[0].body).toMatchObject({ siteId: 12, periodId: 1, subscribeDate: '2024-05-16', totalPrice: 40 })
+
+    const booked = topPage(page)
+    await expect(booked.getByText('未付费/未使用')).toBeVisible()
+    await expect(booked.getByText('使用日期：2024-05-16')).toBeVisible()
+    await expect(booked.getByText('篮球场2号场')).toBeVisible()
+    await expect(booked.getByText('使用时间：09:00-09:59')).toBeVisible()
+    await expect(booked.getByText('总金额：40元')).toBeVisible()
+    await expect(booked.getByAltText('交款二维码')).toBeVisible()
+    await expect(booked.getByRole('button', { name: '取消预定' })).toHaveCount(0)
+  })
+
+  test('an empty search pages ten, two, then ends at an empty page', async ({ page, openApp, pinClock, devLog }) => {
+    await pinClock(NOW)
+    await openApp({ storage: signedIn, route: 'pages/excercise/reservation/venueSearch' })
+    const top = topPage(page)
+    await top.getByPlaceholder('搜索').press('Enter')
+    await expect(top.locator('.yh-gym-item')).toHaveCount(10)
+    const list = top.locator('.venue-search__list')
+    await scrollToEnd(list)
+    await expect(top.locator('.yh-gym-item')).toHaveCount(12)
+    await scrollToEnd(list)
+    await expect.poll(async () => (await devLog('/quor-portal/gymnasium/page')).length).toBe(3)
+    await scrollToEnd(list)
+    await settle(page)
+    expect(await devLog('/quor-portal/gymnasium/page')).toHaveLength(3)
+  })
+
+  test('a slot opened before midnight and confirmed after it books the day after opening', async ({ page, openApp, pinClock, devLog }) => {
+    await pinClock('2024-05-15T23:59:50+08:00')
+    const venue = { id: 1, name: '跃衡体育馆' }
+    const type = { type: '篮球', typeName: '篮球场', status: '1' }
+    await openApp({
+      storage: signedIn,
+      route: `pages/excercise/reservation/reservationPay?venue=${encodeURIComponent(JSON.stringify(venue))}&type=${encodeURIComponent(JSON.stringify(type))}`,
+    })
+    const pay = topPage(page)
+    await pay.getByText('可预订 ￥50').first().click()
+    await pinClock('2024-05-16T00:00:10+08:00')
+    await pay.getByRole('button', { name: '提交' }).click()
+    await page.locator('.reservation-pay__dialog').getByRole('button', { name: '确认' }).click()
+    await expect(page.getByText('预定成功')).toBeVisible()
+    expect((await devLog('/quor-portal/gymnasiumSubscribe/create/1'))[0].body).toMatchObject({ subscribeDate: '2024-05-16' })
+  })
+})
