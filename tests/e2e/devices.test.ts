@@ -36,12 +36,17 @@ test.describe('the indoor run', () => {
     await go(page, '/pages/excercise/run/runIndoor')
     await expect.poll(async () => (await devLog('/ecg-server/')).length).toBe(1)
     await expect(tile(page, '心率')).toHaveText('80')
-    for (const shown of ['90', '90', '75']) {
+    const polls = async () => (await devLog('/ecg-server/api/login/xw')).length
+    for (const [i, shown] of ['90', '90', '75'].entries()) {
       await page.clock.runFor(1000)
       await expect(tile(page, '心率')).toHaveText(shown)
+      // one poll a second, none between
+      expect(await polls()).toBe(i + 2)
     }
     await page.clock.runFor(57_000)
     await expect(tile(page, '时长')).toHaveText('01:00')
+    // the grid holds over the minute: one poll at the start and one for each second after it
+    await expect.poll(polls).toBe(61)
     await expect(tile(page, '消耗(卡)')).toHaveText('55')
     await page.getByTestId('indoor-pause').getByRole('button').click()
     await page.getByTestId('indoor-stop').getByRole('button').click()
@@ -51,6 +56,7 @@ test.describe('the indoor run', () => {
     expect((await devLog('/quor-portal/run/create'))[0].body).toMatchObject({ type: '室内', time: 60, cal: 55 })
 
     const calls = await devLog('/ecg-server/api/login/xw')
+    expect(calls).toHaveLength(61)
     expect(calls[0].body).toEqual({ num: 'C20001' })
     expect(calls[0].token ?? null).toBeNull()
     expect(calls[0].headerNames).not.toContain('authorization')
