@@ -24,6 +24,13 @@ test.describe('the video board', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', BOARD)
     await expect(topPage(page).getByRole('tab')).toHaveText(['热门', '我的', '健身', '舞蹈', '球类', '体育教师达人赛'])
     await expect(items(page).first()).toBeVisible()
+    // the list area is the window less the 44 px bar and 80 px, the list 10 px shorter
+    const heights = await topPage(page).evaluate((el) => ({
+      window: el.getBoundingClientRect().height,
+      area: el.querySelector('.board__body')!.getBoundingClientRect().height,
+      list: el.querySelector('.board__list')!.getBoundingClientRect().height,
+    }))
+    expect([heights.window - heights.area, heights.area - heights.list]).toEqual([124, 10])
 
     await topPage(page).getByRole('tab', { name: '健身' }).click()
     await expect(items(page)).toHaveCount(20)
