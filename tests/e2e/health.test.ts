@@ -263,6 +263,8 @@ test.describe('diet records and the food library', () => {
     const scroller = food.locator('.yh-page__scroller')
     const asked = async () => (await devLog('/quor-portal/food/search')).map((e) => e.query.page)
     await scrollToEnd(scroller)
+    // the paging text is empty before the ask too: wait for the refused page itself
+    await expect.poll(() => secondPages).toBe(1)
     await expect(food.getByTestId('paging-text')).toHaveText('')
     await reachEndAgain(scroller)
     await expect(rows).toHaveCount(20)
