@@ -4,7 +4,7 @@
  * sound. The dialog belongs to the page, so it closes with the page: an
  * answer still pending when the page goes is a cancel that nobody hears.
  */
-import { getCurrentScope, onScopeDispose, reactive } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { currentUserId } from '@/common/js/currentUser'
 import {
   createBackgroundAudio,
@@ -62,7 +62,17 @@ export function usePlayerHost() {
     })
   }
 
-  return { host, dialog, answer }
+  /** The page's ConfirmDialog, bound to the stop dialog: `v-bind="stopDialog"`. */
+  const stopDialog = computed(() => ({
+    show: dialog.show,
+    title: dialog.title,
+    body: dialog.body,
+    'onUpdate:show': (show: boolean) => void (dialog.show = show),
+    onConfirm: () => answer(true),
+    onCancel: () => answer(false),
+  }))
+
+  return { host, dialog, answer, stopDialog }
 }
 
 /** The practice music: the configured track, looping. */

@@ -69,19 +69,9 @@ export function usePlayerPage<E extends PlayerEngine>(options: PlayerPageOptions
   const blankHeight = ref(stage?.blankAtLeast ?? 0)
   const engine = shallowRef<E | null>(null)
   const state = computed(() => (engine.value?.state ?? null) as StateOf<E> | null)
-  const { host, dialog, answer } = usePlayerHost()
+  const { host, stopDialog } = usePlayerHost()
   let port: VideoPort | null = null
   let leaving: ReturnType<typeof setTimeout> | undefined
-
-  /** The page's ConfirmDialog, bound to the host's stop dialog: `v-bind="stopDialog"`. */
-  const stopDialog = computed(() => ({
-    show: dialog.show,
-    title: dialog.title,
-    body: dialog.body,
-    'onUpdate:show': (show: boolean) => void (dialog.show = show),
-    onConfirm: () => answer(true),
-    onCancel: () => answer(false),
-  }))
 
   onLoad(() => {
     if (stage) void lockPortrait()
