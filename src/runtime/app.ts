@@ -6,9 +6,11 @@ import { createApp, reactive, type App } from 'vue'
 import AppShell from './shell/AppShell.vue'
 import PlaceholderPage from './shell/PlaceholderPage.vue'
 import { device } from './device'
-import { configureRouter, exitApp, isAppUrl, onRouterEvent, reLaunch, stackState, userBack } from './router'
+import { configureRouter, exitApp, isAppUrl, navigateTo, onRouterEvent, reLaunch, stackState, userBack } from './router'
+import { takeRestartStack } from './shell/restart'
 import { systemStorage } from './storage'
 import { loadVantUi } from './ui'
+import type { RetryEnv } from './shell/retryPage'
 import type { AgreementConfig, PageLoader, RouteDef, TabBarConfig, WindowDefaults } from './types'
 
 export interface LaunchOptions {
@@ -62,6 +64,8 @@ export interface RuntimeAppOptions {
   /** page components by route path; routes without one show a plain page */
   pages: Record<string, PageLoader>
   agreement?: AgreementConfig
+  /** how a page whose code failed to arrive is recovered; the browser's by default */
+  retryEnv?: RetryEnv
 }
 
 const AGREEMENT_KEY = 'agreement-accepted'
@@ -127,6 +131,12 @@ function installHistory(): void {
   })
 }
 
+/** Opens the pages a restart left, bottom first. */
+async function reopen(urls: string[]): Promise<void> {
+  await reLaunch(urls[0])
+  for (const u of urls.slice(1)) await navigateTo(u)
+}
+
 export function createRuntimeApp(options: RuntimeAppOptions): RuntimeApp {
   shellState = reactive({
     phase: 'starting',
@@ -142,6 +152,7 @@ export function createRuntimeApp(options: RuntimeAppOptions): RuntimeApp {
     defaults: options.defaults,
     resolve: (path) => options.pages[path],
     placeholder: PlaceholderPage,
+    retryEnv: options.retryEnv,
   })
   const app = createApp(AppShell)
 
@@ -162,7 +173,9 @@ export function createRuntimeApp(options: RuntimeAppOptions): RuntimeApp {
       runHooks(document.visibilityState === 'hidden' ? hideHooks : showHooks, undefined),
     )
     installHistory()
-    await reLaunch(url).catch(() => reLaunch('/' + options.entry))
+    const restart = takeRestartStack(url)
+    if (restart) await reopen(restart).catch(() => reLaunch('/' + options.entry))
+    else await reLaunch(url).catch(() => reLaunch('/' + options.entry))
     shellState.launchScreen = false
     // the first toast should not wait for its code; fetch it once the first screen has drawn
     const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))

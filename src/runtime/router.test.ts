@@ -38,7 +38,9 @@ function fakePage(name: string) {
 }
 
 const names = ['A', 'B', 'C', 'T1', 'T2']
-const network = { up: true }
+const network = { up: true, stuck: false }
+// what the retry page learns of the server, and whether it started the app anew
+const server = { answers: false, reloads: 0 }
 const routes: RouteDef[] = [
   ...names.map((n) => ({ path: `p/${n}`, style: {}, tab: n.startsWith('T') })),
   { path: 'p/F', style: {} },
@@ -87,12 +89,13 @@ beforeAll(async () => {
     'p/O': async () => ({ default: OverlayPage }),
     // its code arrives only once the network is back
     'p/F': async () => {
-      if (!network.up) throw new TypeError('Failed to fetch dynamically imported module')
+      if (!network.up || network.stuck) throw new TypeError('Failed to fetch dynamically imported module')
       return { default: fakePage('F') }
     },
     'p/overlay': async () => ({ default: Overlay }),
   }
-  await createRuntimeApp({ routes, entry: 'p/T1', tabBar, defaults, pages }).start('#app')
+  const retryEnv = { serverAnswers: async () => server.answers, reload: () => void server.reloads++ }
+  await createRuntimeApp({ routes, entry: 'p/T1', tabBar, defaults, pages, retryEnv }).start('#app')
 })
 
 beforeEach(async () => {
@@ -242,5 +245,27 @@ describe('a page whose code cannot be fetched', () => {
     button()!.click()
     await vi.waitFor(() => expect(log).toEqual(['F:load{"x":"1"}', 'F:show', 'F:ready']))
     expect(button()).toBeNull()
+    expect(server.reloads).toBe(0)
+  })
+
+  it('starts the app anew at its address when the server answers but the browser keeps the code failed', async () => {
+    network.stuck = true
+    try {
+      await navigateTo('/p/F')
+      const button = () => document.querySelector<HTMLButtonElement>('section.yh-page:last-of-type .yh-retry__button')
+      // still offline: the tap only fails again
+      server.answers = false
+      button()!.click()
+      await new Promise((r) => setTimeout(r))
+      expect(server.reloads).toBe(0)
+
+      server.answers = true
+      button()!.click()
+      await vi.waitFor(() => expect(server.reloads).toBe(1))
+      expect(button()).not.toBeNull()
+    } finally {
+      network.stuck = false
+      server.answers = false
+    }
   })
 })

@@ -6,7 +6,7 @@
  */
 import { nextTick, reactive, type Component } from 'vue'
 import { PageContext, type BackPressSource } from './page'
-import { retryingPage } from './shell/retryPage'
+import { retryingPage, type RetryEnv } from './shell/retryPage'
 import type { PageLoader, Query, RouteDef, WindowDefaults } from './types'
 
 export interface RouterConfig {
@@ -17,6 +17,8 @@ export interface RouterConfig {
   /** the component of a route, or undefined when the route has none yet */
   resolve(path: string): PageLoader | undefined
   placeholder: Component
+  /** how a page whose code failed is recovered; the browser's by default */
+  retryEnv?: RetryEnv
 }
 
 export interface StackState {
@@ -144,7 +146,7 @@ async function createPage(parsed: ParsedUrl): Promise<PageContext> {
     } catch (e) {
       // the page still opens, in its retry state, so the address and the stack keep naming it
       console.warn(`[router] the code of ${parsed.route.path} could not be loaded:`, (e as Error)?.message ?? e)
-      component = retryingPage(loader, loadComponent)
+      component = retryingPage(loader, loadComponent, c.retryEnv)
     }
   }
   const s = parsed.route.style
