@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { ChooseImageCancelled, chooseImage, imageExtension } from './media'
+import { ChooseImageCancelled, chooseImage, imageExtension, pickedImage } from './media'
+import { pickedVideo } from './video'
 import { resolveFile } from './upload'
 import { setStandIns } from './standins'
 
@@ -82,5 +83,18 @@ describe('the extension of a picked name', () => {
     ['x.we<b>p', 'webp'],
   ])('%s gives %j', (name, ext) => {
     expect(imageExtension(name)).toBe(ext)
+  })
+})
+
+describe('a file a page\'s own input handed over', () => {
+  it('is registered as the pickers would hand it out, so the upload reads its own bytes', async () => {
+    const image = pickedImage(new File(['png-bytes'], 'Cover.PNG', { type: 'image/png' }))
+    expect(image).toMatchObject({ name: 'Cover.PNG', size: 9, type: 'image/png' })
+    expect(await resolveFile(image.path)!.text()).toBe('png-bytes')
+
+    const video = pickedVideo(new File(['clip'], 'Lesson.MOV', { type: 'video/quicktime' }))
+    expect(video).toMatchObject({ name: 'Lesson.MOV', extname: 'mov', size: 4 })
+    expect(await resolveFile(video.path)!.text()).toBe('clip')
+    expect(video.path).not.toBe(image.path)
   })
 })

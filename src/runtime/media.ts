@@ -54,11 +54,17 @@ export class ChooseImageCancelled extends Error {
 let closeOpen: (() => void) | null = null
 
 function register(files: Blob[], names: string[]): ChooseImageResult {
-  const tempFiles = files.map((f, i) => {
-    const name = names[i] || (f as File).name || 'image'
-    return { path: registerFile(f, name), name, size: f.size, type: f.type }
-  })
+  const tempFiles = files.map((f, i) => pickedImage(f, names[i]))
   return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+}
+
+/**
+ * A file that a page's own file input handed over (a picker component's
+ * read file), registered as a picked image: what `chooseImage` hands out.
+ */
+export function pickedImage(file: Blob, name?: string): PickedImage {
+  const fileName = name || (file as File).name || 'image'
+  return { path: registerFile(file, fileName), name: fileName, size: file.size, type: file.type }
 }
 
 function fromStandIn(answer: StandInImage[] | null, count: number): ChooseImageResult {

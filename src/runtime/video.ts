@@ -37,8 +37,13 @@ export class ChooseVideoCancelled extends Error {
   }
 }
 
-function picked(file: Blob, name: string): PickedVideo {
-  return { path: registerFile(file, name), name, extname: imageExtension(name), size: file.size }
+/**
+ * A video that a page's own file input handed over (a picker component's
+ * read file), registered as a picked video: what `chooseVideo` hands out.
+ */
+export function pickedVideo(file: Blob, name?: string): PickedVideo {
+  const fileName = name || (file as File).name || 'video'
+  return { path: registerFile(file, fileName), name: fileName, extname: imageExtension(fileName), size: file.size }
 }
 
 let closeOpen: (() => void) | null = null
@@ -49,7 +54,7 @@ export function chooseVideo(options: ChooseVideoOptions = {}): Promise<PickedVid
     const next = queue.shift() ?? null
     if (!next) return Promise.reject(new ChooseVideoCancelled())
     const bytes = next.base64 ? Uint8Array.from(atob(next.base64), (c) => c.charCodeAt(0)) : new Uint8Array()
-    return Promise.resolve(picked(new Blob([bytes], { type: next.type ?? 'video/mp4' }), next.name))
+    return Promise.resolve(pickedVideo(new Blob([bytes], { type: next.type ?? 'video/mp4' }), next.name))
   }
   const doc = options.document ?? (typeof document !== 'undefined' ? document : undefined)
   if (!doc) return Promise.reject(new ChooseVideoCancelled())
@@ -66,7 +71,7 @@ export function chooseVideo(options: ChooseVideoOptions = {}): Promise<PickedVid
       done = true
       closeOpen = null
       input.remove()
-      if (file) resolve(picked(file, file.name || 'video'))
+      if (file) resolve(pickedVideo(file))
       else reject(new ChooseVideoCancelled())
     }
     closeOpen = () => finish(null)

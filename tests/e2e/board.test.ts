@@ -6,6 +6,22 @@ const BOARD = 'pages/excercise/livestream/liveStreamMain'
 const DETAIL = 'pages/excercise/livestream/liveStreamDetail'
 
 const items = (page: Page) => topPage(page).getByTestId('stream-item')
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
+const CLIP = Buffer.from('a short clip')
+
+/** Picks a file in a form's cover or video picker, on its own file input as the phone's file dialog would. */
+async function pick(page: Page, picker: 'pick-cover' | 'pick-video', file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  await topPage(page).getByTestId(picker).locator('input[type=file]').setInputFiles(file)
+}
+
+const coverShown = (page: Page) => topPage(page).getByTestId('pick-cover').locator('.van-uploader__preview img')
+
+/** The bytes the object store keeps under a stored address. */
+async function stored(page: Page, url: string): Promise<Buffer> {
+  const reply = await page.request.get(url)
+  expect(reply.status()).toBe(200)
+  return reply.body()
+}
 
 async function videoId(page: Page, title: string): Promise<string> {
   const reply = await page.request.get('/quor-portal/influencer/page/me?userId=1&pageSize=20&pageNum=1', { headers: { Authorization: 'Bearer demo-token-1' } })
@@ -126,14 +142,6 @@ test.describe('a board video', () => {
 })
 
 test.describe('posting a video', () => {
-  const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
-
-  async function pick(page: Page, button: string, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-    const chooser = page.waitForEvent('filechooser')
-    await topPage(page).getByTestId(button).click()
-    await (await chooser).setFiles(file)
-  }
-
   test('checks the form, uploads the files and publishes from the board\'s add button', async ({ page, openApp, devLog, server }) => {
     const dictionary = page.waitForResponse('**/quor-portal/dict/list')
     await page.clock.setFixedTime(new Date('2023-01-07T09:30:00+08:00'))
@@ -155,9 +163,18 @@ test.describe('posting a video', () => {
     await topPage(page).getByRole('button', { name: '发布' }).click()
     await expect(page.locator('.yh-toast').filter({ hasText: '请选择视频封面' })).toBeVisible()
 
+    await pick(page, 'pick-cover', { name: 'first.png', mimeType: 'image/png', buffer: PNG })
+    await expect(coverShown(page)).toHaveAttribute('src', /\/__cos\/quor\/user\/20230107\/\d{6}\/\d+\.png$/)
+    // a removed cover is no cover: the add tile is back and the form asks for one
+    await topPage(page).getByTestId('pick-cover').locator('.van-uploader__preview-delete').click()
+    await expect(coverShown(page)).toHaveCount(0)
+    await expect(topPage(page).getByAltText('上传封面')).toBeVisible()
+    await topPage(page).getByRole('button', { name: '发布' }).click()
+    await expect(page.locator('.yh-toast').filter({ hasText: '请选择视频封面' }).last()).toBeVisible()
+
     await pick(page, 'pick-cover', { name: 'cover.png', mimeType: 'image/png', buffer: PNG })
-    await expect(topPage(page).getByTestId('pick-cover').locator('img')).toHaveAttribute('src', /\/__cos\/quor\/user\/20230107\/\d{6}\/\d+\.png$/)
-    await pick(page, 'pick-video', { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('video') })
+    await expect(coverShown(page)).toHaveAttribute('src', /\/__cos\/quor\/user\/20230107\/\d{6}\/\d+\.png$/)
+    await pick(page, 'pick-video', { name: 'clip.mp4', mimeType: 'video/mp4', buffer: CLIP })
     await expect(topPage(page).getByTestId('preview')).toHaveAttribute('src', /\/__cos\/quor\/user\/20230107\/\d{6}\/\d+\.mp4$/)
     await expect(topPage(page).getByTestId('progress')).toHaveCount(0)
 
@@ -182,15 +199,23 @@ test.describe('posting a video', () => {
       contentUrl: expect.stringMatching(new RegExp(`^${server.url}/__cos/quor/user/20230107/`)),
     })
     expect('id' in (posts[0].body as object)).toBe(false)
+    // the store holds the picked files' own bytes under the addresses the video carries
+    const { coverUrl, contentUrl } = posts[0].body as { coverUrl: string; contentUrl: string }
+    expect(await stored(page, coverUrl)).toEqual(PNG)
+    expect(await stored(page, contentUrl)).toEqual(CLIP)
+    const sent = (await devLog('/__cos')).filter((e) => e.method === 'POST')
+    expect(sent.map((e) => e.size)).toEqual([PNG.length, PNG.length, CLIP.length])
+    expect(sent.slice(1).map((e) => `${server.url}/__cos/${e.key}`)).toEqual([coverUrl, contentUrl])
   })
 
   test('a video upload the store refuses is told, and another video can be chosen', async ({ page, openApp }) => {
     await page.route('**/__cos', (route) => route.fulfill({ status: 403, contentType: 'application/xml', body: '<Error><Code>AccessDenied</Code></Error>' }))
     await openApp({ storage: signedIn(), route: 'pages/excercise/livestream/addStream' })
-    await pick(page, 'pick-video', { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('video') })
+    await pick(page, 'pick-video', { name: 'clip.mp4', mimeType: 'video/mp4', buffer: CLIP })
     await expect(page.locator('.yh-toast').filter({ hasText: '文件上传失败' })).toBeVisible()
     await expect(topPage(page).getByTestId('progress')).toHaveCount(0)
-    await expect(topPage(page).getByTestId('pick-video')).toBeEnabled()
+    await expect(topPage(page).getByTestId('pick-video').locator('input[type=file]')).toBeEnabled()
+    await expect(topPage(page).getByRole('button', { name: '选择视频' })).toBeEnabled()
   })
 })
 
@@ -223,8 +248,6 @@ test.describe('editing a video', () => {
 })
 
 test.describe('the video contest', () => {
-  const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
-
   test('the add page\'s banner leads to the poster before 7 January 2023', async ({ page, openApp }) => {
     await page.clock.setFixedTime(new Date('2023-01-06T12:00:00+08:00'))
     await openApp({ storage: signedIn(), route: 'pages/excercise/livestream/addStream' })
@@ -254,16 +277,10 @@ test.describe('the video contest', () => {
     await expect(page.locator('.yh-toast').filter({ hasText: '请将表单填写完整' })).toBeVisible()
     expect(await devLog('/quor-portal/influencer/upload')).toHaveLength(0)
 
-    for (const [button, file] of [
-      ['pick-cover', { name: 'cover.png', mimeType: 'image/png', buffer: PNG }],
-      ['pick-video', { name: 'lesson.mp4', mimeType: 'video/mp4', buffer: Buffer.from('video') }],
-    ] as const) {
-      const chooser = page.waitForEvent('filechooser')
-      await topPage(page).getByTestId(button).click()
-      await (await chooser).setFiles(file)
-    }
+    await pick(page, 'pick-cover', { name: 'cover.png', mimeType: 'image/png', buffer: PNG })
+    await pick(page, 'pick-video', { name: 'lesson.mp4', mimeType: 'video/mp4', buffer: CLIP })
     await expect(topPage(page).getByTestId('preview')).toHaveAttribute('src', /\/__oss\/quor\/\d{8}\/video\/bdr\/1\/\d+\.mp4$/)
-    await expect(topPage(page).getByTestId('pick-cover').locator('img')).toHaveAttribute('src', /\/__oss\/quor\/\d{8}\/video\/bdr\/1\/\d+\.png$/)
+    await expect(coverShown(page)).toHaveAttribute('src', /\/__oss\/quor\/\d{8}\/video\/bdr\/1\/\d+\.png$/)
     await topPage(page).getByRole('button', { name: '提交审核' }).click()
     await expect(page.locator('.yh-toast').filter({ hasText: '发布成功' })).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-route', BOARD)
@@ -283,6 +300,10 @@ test.describe('the video contest', () => {
     })
     expect('bz' in (sent.body as object)).toBe(false)
     expect('id' in (sent.body as object)).toBe(false)
+    const { coverUrl, contentUrl } = sent.body as { coverUrl: string; contentUrl: string }
+    expect(await stored(page, coverUrl)).toEqual(PNG)
+    expect(await stored(page, contentUrl)).toEqual(CLIP)
+    expect((await devLog('/__oss')).filter((e) => e.method === 'POST').map((e) => `${server.url}/__oss/${e.key}`).sort()).toEqual([coverUrl, contentUrl].sort())
   })
 })
 
@@ -296,18 +317,14 @@ test.describe('a video upload still running', () => {
     await topPage(page).getByTestId('pick-type').click()
     await page.locator('.van-action-sheet').getByText('健身', { exact: true }).click()
     await topPage(page).getByPlaceholder('请输入视频描述').fill('说明')
-    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
-    let chooser = page.waitForEvent('filechooser')
-    await topPage(page).getByTestId('pick-cover').click()
-    await (await chooser).setFiles({ name: 'c.png', mimeType: 'image/png', buffer: png })
-    await expect(topPage(page).getByTestId('pick-cover').locator('img')).toHaveAttribute('src', /__cos/)
+    await pick(page, 'pick-cover', { name: 'c.png', mimeType: 'image/png', buffer: PNG })
+    await expect(coverShown(page)).toHaveAttribute('src', /__cos/)
 
     await fetch(server.url + '/__objectstore/hold', { method: 'POST' })
-    chooser = page.waitForEvent('filechooser')
-    await topPage(page).getByTestId('pick-video').click()
-    await (await chooser).setFiles({ name: 'v.mp4', mimeType: 'video/mp4', buffer: Buffer.from('video') })
+    await pick(page, 'pick-video', { name: 'v.mp4', mimeType: 'video/mp4', buffer: CLIP })
     await expect(topPage(page).getByTestId('progress')).toBeVisible()
-    await expect(topPage(page).getByTestId('pick-video')).toBeDisabled()
+    await expect(topPage(page).getByTestId('pick-video').locator('input[type=file]')).toBeDisabled()
+    await expect(topPage(page).getByRole('button', { name: '选择视频' })).toBeDisabled()
     await topPage(page).getByRole('button', { name: '发布' }).click()
     await expect(page.locator('.yh-toast').filter({ hasText: '请选择视频上传' })).toBeVisible()
 

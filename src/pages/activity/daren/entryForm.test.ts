@@ -69,6 +69,19 @@ describe('the contest entry form', () => {
     expect(s.f.files.value?.url).toBe('http://x/b.mov')
   })
 
+  it('a removed cover empties headImage, and its upload still running lands nowhere', async () => {
+    const entry = { ...START, title: 't', description: 'd', name: 'n', school: 's', phone: 'p', email: 'e', address: 'a', coverUrl: 'http://x/c.png', contentUrl: 'http://x/v.mp4' }
+    const s = setup('edit', entry)
+    s.f.deleteCover()
+    await s.f.save()
+    expect([s.toasts, s.saved]).toEqual([['请将表单填写完整'], []])
+    s.f.selectImage({ path: 'blob:c', name: 'c.png', size: 1, type: 'image/png' })
+    s.f.deleteCover()
+    s.uploads[0].resolve('http://x/late.png')
+    await flush()
+    expect(s.f.headImage.value).toBeNull()
+  })
+
   it('the editing page keeps the record\'s own fields and saves once', async () => {
     vi.useFakeTimers()
     const entry = { ...START, id: 9, title: 't', description: 'd', name: 'n', school: 's', phone: 'p', email: 'e', address: 'a', coverUrl: 'http://x/c.png', contentUrl: 'http://x/v.mp4', thumbUp: 4, status: 2, type: '旧类型' }

@@ -93,6 +93,11 @@ export function useEntryForm(kind: EntryFormKind, start: BoardVideo, deps: Entry
     )
   }
 
+  function deleteCover(): void {
+    coverSeq++
+    headImage.value = null
+  }
+
   function select(file: PickedVideo): void {
     const seq = ++videoSeq
     files.value = null
@@ -154,5 +159,5 @@ export function useEntryForm(kind: EntryFormKind, start: BoardVideo, deps: Entry
     }
   }
 
-  return { form, headImage, files, videoUploading, uploadProgress, saving, selectImage, select, deleteImg, validate, save: () => submit(0), publish: () => submit(1) }
+  return { form, headImage, files, videoUploading, uploadProgress, saving, selectImage, deleteCover, select, deleteImg, validate, save: () => submit(0), publish: () => submit(1) }
 }

@@ -135,6 +135,18 @@ describe('the video form', () => {
     expect(s.uploads[2].file.name).toBe(`${NOW.getTime()}.mov`)
   })
 
+  it('a removed cover is missing, and the answer of its upload still running is dropped', async () => {
+    const s = filled()
+    s.form.removeCover()
+    await s.form.publish()
+    expect(s.toasts.at(-1)).toBe('请选择视频封面')
+    s.form.chooseCover(COVER)
+    s.form.removeCover()
+    s.uploads.at(-1)!.done(null, 'http://x/late.png')
+    expect(s.form.cover.value).toBeNull()
+    expect(s.saved).toEqual([])
+  })
+
   it.each([
     ['add', 'publish', 1, '2023-01-07 09:30:05'],
     ['add', 'save', 0, undefined],

@@ -110,6 +110,11 @@ export function useStreamForm(kind: StreamFormKind, start: BoardVideo, deps: Str
     uploading.value = false
   }
 
+  function removeCover(): void {
+    coverSeq++
+    cover.value = null
+  }
+
   function chooseCover(file: PickedImage): void {
     const seq = ++coverSeq
     const ext = imageExtension(file.name) || 'jpg'
@@ -162,6 +167,7 @@ export function useStreamForm(kind: StreamFormKind, start: BoardVideo, deps: Str
     chooseVideo,
     removeVideo,
     chooseCover,
+    removeCover,
     check,
     save: () => submit(0),
     publish: () => submit(1),
