@@ -63,12 +63,12 @@ describe('route table', () => {
   })
 
   it.each([
-    ['draw their own bar', (r: RouteDef) => !!r.style.ownBar, 59],
-    ['show their own title', ownTitle, 108],
+    ['draw their own bar', (r: RouteDef) => !!r.style.ownBar, 60],
+    ['show their own title', ownTitle, 107],
     ['show an empty title', emptyTitle, 17],
     ['show the default title', defaultTitle, 1],
     ['have pull-down refresh on', pullDownOn, 31],
-    ['do not scroll as a whole', (r: RouteDef) => !!r.style.fixed, 16],
+    ['do not scroll as a whole', (r: RouteDef) => !!r.style.fixed, 17],
     ['are native', (r: RouteDef) => !!r.native, 9],
   ])('counts the app pages that %s', (_what, test, count) => {
     expect(appRoutes.filter(test)).toHaveLength(count)

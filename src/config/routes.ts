@@ -164,7 +164,8 @@ const safety: RouteDef[] = [
   { path: 'pages/safety/stomp-test/stomp-test', style: { title: '', pullDown: false } },
   { path: 'pages/safety/event/event', style: { title: '', pullDown: false } },
   { path: 'pages/safety/helper/helper', style: { title: '互助计划', pullDown: false } },
-  { path: 'pages/safety/danger/monitor', style: { title: '安全', pullDown: false } },
+  // the same page as the safety tab, own bar "安全" included
+  { path: 'pages/safety/danger/monitor', style: { ownBar: true, pullDown: false, fixed: true } },
 ]
 
 const health: RouteDef[] = [

@@ -231,6 +231,8 @@ test('the second route shows the same safety page', async ({ page, openApp }) =>
   await homeLoaded(page)
   await openRoute(page, 'pages/safety/danger/monitor')
   const view = topPage(page)
+  // the page's own bar only, as on the tab: no runtime bar stacked above it
+  await expect(view.locator('.yh-navbar')).toHaveCount(0)
   await expect(view.getByRole('button', { name: '事件记录' })).toBeVisible()
   await expect(view.getByTestId('safety-map')).toBeVisible()
   await view.getByRole('button', { name: '报警按钮' }).click()
