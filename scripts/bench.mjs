@@ -8,8 +8,15 @@ import { chromium } from 'playwright-core'
 import { tsImport } from 'tsx/esm/api'
 import { buildIfNeeded } from './build-if-needed.mjs'
 import { findChromium } from './chromium.mjs'
+import { benchLstm } from './bench-lstm.mjs'
 
 buildIfNeeded()
+
+// BENCH_ONLY=lstm prints the intensity model's figures alone
+if (process.env.BENCH_ONLY === 'lstm') {
+  await benchLstm()
+  process.exit(0)
+}
 
 const html = readFileSync('dist/index.html', 'utf8')
 const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(js|css))"/g)].map((m) => ({ file: m[1], kind: m[2] }))
@@ -244,42 +251,4 @@ try {
 }
 
 // --- intensity model: the worker's chunk, its load and one estimate of 100 samples (goal <= 5 ms)
-{
-  const { readdirSync } = await import('node:fs')
-  const file = readdirSync('dist/assets').find((f) => /^worker-.*\.js$/.test(f))
-  if (!file) console.log('intensity model worker: not in the build')
-  else {
-    const raw = readFileSync(join('dist/assets', file))
-    console.log(`\nintensity model worker (brotli): ${kb(brotliCompressSync(raw).length)}  (gzip ${kb(gzipSync(raw, { level: 9 }).length)})`)
-    const server = await createDevServer({ port: 0, quiet: true })
-    const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu', '--no-first-run'] })
-    try {
-      const page = await browser.newPage()
-      await page.goto(server.url + '/')
-      const r = await page.evaluate(async (url) => {
-        const w = new Worker(url, { type: 'module' })
-        const t0 = performance.now()
-        const loaded = await new Promise((res) => (w.onmessage = (e) => res(e.data)))
-        const loadMs = performance.now() - t0
-        const samples = Array.from({ length: 100 }, (_, i) => [1.2 + Math.sin(i / 5), 9.7 + Math.cos(i / 7), 1 + Math.sin(i / 3) / 2])
-        const times = []
-        for (let id = 1; id <= 60; id++) {
-          const t = performance.now()
-          await new Promise((res) => {
-            w.onmessage = res
-            w.postMessage({ id, samples })
-          })
-          if (id > 10) times.push(performance.now() - t)
-        }
-        w.terminate()
-        times.sort((a, b) => a - b)
-        return { loaded, loadMs, median: times[Math.floor(times.length / 2)] }
-      }, '/assets/' + file)
-      console.log(`intensity model load: ${r.loadMs.toFixed(0)} ms (${r.loaded.kind})`)
-      console.log(`calculate of 100 samples in the worker (median of 50): ${r.median.toFixed(2)} ms  goal <= 5 ms  ${r.median <= 5 ? 'ok' : 'OVER'}`)
-    } finally {
-      await browser.close()
-      await server.close()
-    }
-  }
-}
+await benchLstm()

@@ -8,8 +8,9 @@ import shippedWeights from './weights.json'
 import sample from './sample.json'
 import { base64StringToArrayBuffer, BundledModelHandler, type ModelJson, type WeightsJson } from './handler'
 import { createEngine } from './engine'
-import { referenceEstimate } from './reference'
-import { scale, windowCount, windowsOf, type Sample } from './windows'
+import { stackedLstm } from './kernel'
+import { referenceEstimate, weightTensors } from './reference'
+import { estimateOf, scale, windowCount, windowsOf, type Sample } from './windows'
 import { calculate, loadRunner, resetRunner, type RunnerWorker } from './lstml'
 
 const model = shippedModel as unknown as ModelJson
@@ -29,6 +30,19 @@ function weightsOf(values: Float32Array): WeightsJson {
   return { data: Buffer.from(values.buffer).toString('base64') }
 }
 
+function randomWeights(seed: number): WeightsJson {
+  const r = seeded(seed)
+  return weightsOf(Float32Array.from({ length: COUNT }, () => (r() - 0.5) * 0.6))
+}
+
+/** The shipped topology with one layer's config changed. */
+function variant(layer: string, change: Record<string, unknown>): ModelJson {
+  const m = structuredClone(model) as { modelTopology: { config: { layers: { config: Record<string, unknown> }[] } } }
+  const l = m.modelTopology.config.layers.find((x) => x.config.name === layer)!
+  Object.assign(l.config, change)
+  return m as ModelJson
+}
+
 function randomSamples(n: number, seed: number): Sample[] {
   const r = seeded(seed)
   return Array.from({ length: n }, () => [r() * 4 - 1, 8.7 + r() * 2.4, r() * 2.5] as Sample)
@@ -39,18 +53,81 @@ beforeAll(async () => {
   await tf.setBackend('cpu')
 }, 60000)
 
+describe('the stacked LSTM loop', () => {
+  const kernelOf = (weights: WeightsJson) => {
+    const t = weightTensors(model, weights)
+    return stackedLstm(
+      {
+        first: { kernel: t['lstm_4/lstm_cell/kernel'], recurrent: t['lstm_4/lstm_cell/recurrent_kernel'], bias: t['lstm_4/lstm_cell/bias'] },
+        second: { kernel: t['lstm_5/lstm_cell_1/kernel'], recurrent: t['lstm_5/lstm_cell_1/recurrent_kernel'], bias: t['lstm_5/lstm_cell_1/bias'] },
+        dense: { kernel: t['dense_2/kernel'], bias: t['dense_2/bias'] },
+      },
+      3,
+    )!
+  }
+
+  it.each([
+    [60, 1, 11],
+    [100, 5, 12],
+    [200, 15, 13],
+  ])('agrees with the layer equations for %s samples (%s windows) on seeded weights', (n, windows, seed) => {
+    const weights = randomWeights(seed)
+    const run = kernelOf(weights)
+    const samples = randomSamples(n, seed)
+    const outputs = run(samples)
+    expect(outputs).toHaveLength(windows)
+    expect(Math.abs(estimateOf(outputs) - referenceEstimate(model, weights, samples))).toBeLessThan(1e-5)
+  })
+
+  it('starts each batch from a zero state, whatever the batch before it was', () => {
+    const weights = randomWeights(14)
+    const run = kernelOf(weights)
+    const samples = randomSamples(100, 15)
+    const alone = estimateOf(run(samples))
+    run(randomSamples(200, 16))
+    run(randomSamples(60, 17))
+    expect(estimateOf(run(samples))).toBe(alone)
+  })
+
+  it('refuses weights of another shape', () => {
+    const t = weightTensors(model, shippedWeights)
+    const lstm = { kernel: t['lstm_4/lstm_cell/kernel'], recurrent: t['lstm_4/lstm_cell/recurrent_kernel'], bias: t['lstm_4/lstm_cell/bias'] }
+    const dense = { kernel: t['dense_2/kernel'], bias: t['dense_2/bias'] }
+    expect(stackedLstm({ first: lstm, second: lstm, dense }, 3)).toBeNull()
+  })
+})
+
 // the library's CPU back end is slow on a busy machine: these runs get time of their own
 describe('the model over the inference library', { timeout: 60000 }, () => {
-  it('agrees with the layer equations on seeded weights and inputs', async () => {
-    const r = seeded(7)
-    const values = Float32Array.from({ length: COUNT }, () => (r() - 0.5) * 0.6)
-    const weights = weightsOf(values)
-    const engine = createEngine(tf, tfl, model, weights)
+  it.each([
+    ['the loop', {}],
+    ["the library's predict", { predictOnly: true }],
+  ])('agrees with the layer equations on seeded weights and inputs, through %s', async (_, options) => {
+    const weights = randomWeights(7)
+    const engine = createEngine(tf, tfl, model, weights, options)
     await engine.ready
-    for (const [n, seed] of [[100, 1], [200, 2]]) {
+    for (const [n, seed] of [[60, 0], [100, 1], [200, 2]]) {
       const samples = randomSamples(n, seed)
       expect(Math.abs((await engine.calculate(samples)) - referenceEstimate(model, weights, samples))).toBeLessThan(1e-5)
     }
+  })
+
+  // each change makes a model the loop does not compute: it must go to the library, and differ from the shipped one
+  it.each([
+    ['a sigmoid output', 'dense_2', { activation: 'sigmoid' }],
+    ['a hard-sigmoid gate', 'lstm_5', { recurrent_activation: 'hard_sigmoid' }],
+    ['a relu first layer', 'lstm_4', { activation: 'relu' }],
+    ['a first layer run backwards', 'lstm_4', { go_backwards: true }],
+  ])("runs %s through the library's predict", async (_, layer, change) => {
+    const weights = randomWeights(8)
+    const m = variant(layer, change)
+    const samples = randomSamples(100, 9)
+    const engine = createEngine(tf, tfl, m, weights)
+    const predicted = createEngine(tf, tfl, m, weights, { predictOnly: true })
+    await Promise.all([engine.ready, predicted.ready])
+    const estimate = await engine.calculate(samples)
+    expect(Math.abs(estimate - (await predicted.calculate(samples)))).toBeLessThan(1e-5)
+    expect(Math.abs(estimate - referenceEstimate(model, weights, samples))).toBeGreaterThan(1e-3)
   })
 
   it('gives 23 × the dense bias when every other weight is 0', async () => {
@@ -69,13 +146,23 @@ describe('the model over the inference library', { timeout: 60000 }, () => {
     expect(Math.abs((await engine.calculate(samples)) - referenceEstimate(model, shippedWeights, samples))).toBeLessThan(1e-5)
   })
 
-  it('frees every tensor of an estimate', async () => {
-    const engine = createEngine(tf, tfl, model, shippedWeights)
+  it.each([
+    ['the loop', {}],
+    ["the library's predict", { predictOnly: true }],
+  ])('frees every tensor of an estimate through %s', async (_, options) => {
+    const engine = createEngine(tf, tfl, model, shippedWeights, options)
     await engine.ready
     await engine.calculate(randomSamples(100, 4))
     const before = tf.memory().numTensors
     await engine.calculate(randomSamples(100, 5))
     expect(tf.memory().numTensors).toBe(before)
+  })
+
+  it('estimates 0 before the load and for a batch the model cannot take', async () => {
+    const engine = createEngine(tf, tfl, model, shippedWeights)
+    expect(await engine.calculate(randomSamples(100, 6))).toBe(0)
+    await engine.ready
+    expect(await engine.calculate(randomSamples(95, 6))).toBe(0)
   })
 })
 
