@@ -21,20 +21,21 @@ export interface BookedReservation {
   gymnasiumId: number
   gymnasiumName: string
   subscribeDate: string
+  /** the check-in's form of the sites, where a reservation carries it */
   siteList?: unknown[]
-  siteId?: number
-  siteName?: string
-  periodId?: number
-  periodName?: string
-  subscribePerson?: number
-  subscribePersonName?: string
-  subscribePhone?: string
-  totalPrice?: number
-  status?: number
-  paymentStatus?: number
-  paymentConfirm?: number
-  outStatus?: number
-  createTime?: string
+  siteId: number
+  siteName: string
+  periodId: number
+  periodName: string
+  subscribePerson: number
+  subscribePersonName: string
+  subscribePhone: string
+  totalPrice: number
+  status: number
+  paymentStatus: number
+  paymentConfirm: number
+  outStatus: number
+  createTime: string
   thumbnail?: string
 }
 
@@ -49,10 +50,18 @@ function seedReservations(venues: Venue[]): BookedReservation[] {
   // made at every reset, so "today" is the day the test world was made
   const name = (id: number) => venues.find((v) => v.id === id)!.name
   const gym = (id: number) => ({ gymnasiumId: id, gymnasiumName: name(id) })
-  const booking = (id: number, userId: number, siteId: number, siteName: string, periodId: number, over: Partial<BookedReservation>) => ({
+  const booking = (
+    id: number,
+    userId: number,
+    gymnasiumId: number,
+    siteId: number,
+    siteName: string,
+    periodId: number,
+    over: Partial<BookedReservation>,
+  ): BookedReservation => ({
     id,
     userId,
-    ...gym(1),
+    ...gym(gymnasiumId),
     siteId,
     siteName,
     periodId,
@@ -70,12 +79,12 @@ function seedReservations(venues: Venue[]): BookedReservation[] {
     ...over,
   })
   return [
-    // the scan's own four
-    {
-      id: 1,
-      userId: 1,
-      ...gym(7),
+    // the scan's own four: two today at venue 7 (the first with the service's site list), one tomorrow at venue 1,
+    // and one at venue 2 whose day carries a time of day, which is not "today" for the scan
+    booking(1, 1, 7, 71, '3号泳道 A&B #2?', 1, {
+      periodName: '09:00-10:00',
       subscribeDate: serviceDay(0),
+      totalPrice: 60,
       siteList: [
         {
           siteId: 71,
@@ -84,19 +93,28 @@ function seedReservations(venues: Venue[]): BookedReservation[] {
           timeList: [{ periodName: '09:00-10:00' }, { periodName: '10:00-11:00' }],
         },
       ],
-    },
-    { id: 2, userId: 1, ...gym(7), subscribeDate: serviceDay(0), siteList: [] },
-    { id: 3, userId: 1, ...gym(1), subscribeDate: serviceDay(1), siteList: [] },
-    // a day with a time of day is not "today" for the scan
-    { id: 4, userId: 1, ...gym(2), subscribeDate: serviceDay(0) + ' 10:00:00' },
+    }),
+    booking(2, 1, 7, 71, '3号泳道', 3, { subscribeDate: serviceDay(0), totalPrice: 30, paymentStatus: 2, paymentConfirm: 1 }),
+    booking(3, 1, 1, 13, '羽毛球1号场', 1, { totalPrice: 20 }),
+    booking(4, 1, 2, 21, '器械区', 2, { subscribeDate: serviceDay(0) + ' 10:00:00', totalPrice: 0 }),
     // bookings: tomorrow unpaid, cancelled, one without a site name, one paid and expired
-    booking(5, 1, 11, '1号场', 2, { totalPrice: 50 }),
-    booking(6, 1, 11, '1号场', 1, { status: 0, outStatus: 2, totalPrice: 0 }),
-    booking(7, 1, 12, '', 2, { totalPrice: 40 }),
-    booking(8, 1, 12, '2号场', 1, { paymentStatus: 2, paymentConfirm: 1, outStatus: 1, subscribeDate: serviceDay(-3) }),
+    booking(5, 1, 1, 11, '1号场', 2, { totalPrice: 50 }),
+    booking(6, 1, 1, 11, '1号场', 1, { status: 0, outStatus: 2, totalPrice: 0 }),
+    booking(7, 1, 1, 12, '', 2, { totalPrice: 40 }),
+    booking(8, 1, 1, 12, '2号场', 1, { paymentStatus: 2, paymentConfirm: 1, outStatus: 1, subscribeDate: serviceDay(-3) }),
     // slot 3 of both basketball sites is someone else's tomorrow
-    booking(9, 2, 11, '1号场', 3, {}),
-    booking(10, 2, 12, '2号场', 3, { totalPrice: 40 }),
+    booking(9, 2, 1, 11, '1号场', 3, {}),
+    booking(10, 2, 1, 12, '2号场', 3, { totalPrice: 40 }),
+    // earlier weeks, so that the user's full list runs to a second page
+    ...[7, 14, 21, 28, 35].map((daysAgo, i) =>
+      booking(11 + i, 1, i % 2 ? 7 : 1, i % 2 ? 71 : 11, i % 2 ? '3号泳道' : '1号场', 1 + (i % 3), {
+        subscribeDate: serviceDay(-daysAgo),
+        totalPrice: i % 2 ? 30 : 50,
+        paymentStatus: 2,
+        paymentConfirm: 1,
+        outStatus: 1,
+      }),
+    ),
   ]
 }
 
@@ -166,7 +184,7 @@ export default function register(api: DevApi): void {
         r.subscribeDate.slice(0, 10) >= begin &&
         (end === '' || r.subscribeDate.slice(0, 10) <= end) &&
         (gym === '' || String(r.gymnasiumId) === gym) &&
-        (status === '' || String(r.status ?? 1) === status),
+        (status === '' || String(r.status) === status),
     )
     return ok(page(mine, ctx.query))
   })
@@ -218,7 +236,7 @@ export default function register(api: DevApi): void {
       r.outStatus = 2
     } else if (text(b.paymentStatus) === '1') {
       if (r.status !== 1) throw new ApiError(500, '预定已取消')
-      if ((r.paymentStatus ?? 0) === 0) r.paymentStatus = 1
+      if (r.paymentStatus === 0) r.paymentStatus = 1
     } else {
       throw new ApiError(500, '只能取消预定或告知已付费')
     }
