@@ -1,9 +1,34 @@
-import { expect, settle, scrollToEnd, test, topPage } from './fixtures'
+import type { Page, Route } from '@playwright/test'
+import { expect, pull, settle, scrollToEnd, test, topPage } from './fixtures'
 
 const user = { id: 1, nickname: '跃衡用户', icon: '', phone: '13800000000' }
 const signedIn = { token: 'demo-token-1', userid: 1, userInfo: JSON.stringify(user) }
 // a Wednesday, on both clocks
 const NOW = '2024-05-15T10:00:00+08:00'
+
+const SEARCH = '**/quor-portal/gymnasium/page*'
+const failed = { status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, message: '场馆服务繁忙', data: null }) }
+
+/** What the page asked the venue search for, as {name, pageNum}, in order; `answer` decides each reply. */
+async function watchSearches(page: Page, answer: (route: Route, asked: { name: string; pageNum: string }) => Promise<void>) {
+  const asked: { name: string; pageNum: string }[] = []
+  await page.route(SEARCH, async (route) => {
+    const a = {
+      name: String((route.request().postDataJSON() as { name?: string }).name),
+      pageNum: new URL(route.request().url()).searchParams.get('pageNum') ?? '',
+    }
+    asked.push(a)
+    await answer(route, a)
+  })
+  return asked
+}
+
+/** Lets a list leave its bottom and reach it again, as a finger does. */
+async function scrollAgainToEnd(page: Page, list: ReturnType<Page['locator']>): Promise<void> {
+  await list.evaluate((el) => el.scrollTo({ top: 0 }))
+  await settle(page)
+  await scrollToEnd(list)
+}
 
 test.describe('venue booking', () => {
   test('search, a venue, then booking a slot of the second site', async ({ page, openApp, pinClock, devLog }) => {
@@ -84,6 +109,95 @@ test.describe('venue booking', () => {
     await scrollToEnd(list)
     await settle(page)
     expect(await devLog('/quor-portal/gymnasium/page')).toHaveLength(3)
+  })
+
+  test('a late reply of an earlier search does not replace the rows of the newer one', async ({ page, openApp, pinClock }) => {
+    await pinClock(NOW)
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    let lateDone = () => {}
+    const late = new Promise<void>((r) => (lateDone = r))
+    await watchSearches(page, async (route, a) => {
+      if (a.name !== '体育') return route.continue()
+      await held
+      await route.continue()
+      lateDone()
+    })
+    await openApp({ storage: signedIn, route: 'pages/excercise/reservation/venueSearch' })
+    const top = topPage(page)
+    const box = top.getByPlaceholder('搜索')
+    await box.fill('体育')
+    await box.press('Enter')
+    await box.fill('')
+    await box.press('Enter')
+    await expect(top.locator('.yh-gym-item')).toHaveCount(10)
+    const rows = await top.locator('.yh-gym-item').allTextContents()
+
+    release()
+    await late
+    await settle(page)
+    await expect(top.locator('.yh-gym-item')).toHaveText(rows)
+    // the list goes on with the newer search
+    await scrollToEnd(top.locator('.venue-search__list'))
+    await expect(top.locator('.yh-gym-item')).toHaveCount(12)
+  })
+
+  test('a failed page keeps the rows and is asked again at the next bottom; a failed search keeps the rows', async ({ page, openApp, pinClock }) => {
+    await pinClock(NOW)
+    let refuse = (a: { name: string; pageNum: string }) => a.pageNum === '2'
+    const asked = await watchSearches(page, async (route, a) => {
+      if (!refuse(a)) return route.continue()
+      refuse = () => false
+      await route.fulfill(failed)
+    })
+    await openApp({ storage: signedIn, route: 'pages/excercise/reservation/venueSearch' })
+    const top = topPage(page)
+    const list = top.locator('.venue-search__list')
+    await top.getByPlaceholder('搜索').press('Enter')
+    await expect(top.locator('.yh-gym-item')).toHaveCount(10)
+    await scrollToEnd(list)
+    await expect(page.getByText('场馆服务繁忙')).toBeVisible()
+    await expect(top.locator('.yh-gym-item')).toHaveCount(10)
+    await scrollAgainToEnd(page, list)
+    await expect(top.locator('.yh-gym-item')).toHaveCount(12)
+    expect(asked.map((a) => a.pageNum)).toEqual(['1', '2', '2'])
+
+    const rows = await top.locator('.yh-gym-item').allTextContents()
+    refuse = () => true
+    await top.getByPlaceholder('搜索').fill('体育')
+    await top.getByPlaceholder('搜索').press('Enter')
+    await expect.poll(() => asked.length).toBe(4)
+    await settle(page)
+    await expect(top.locator('.yh-gym-item')).toHaveText(rows)
+  })
+
+  test('a pull-down stops at once and searches again from page 1', async ({ page, openApp, pinClock }) => {
+    await pinClock(NOW)
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    let holding = false
+    const asked = await watchSearches(page, async (route) => {
+      if (holding) await held
+      await route.continue()
+    })
+    await openApp({ storage: signedIn, route: 'pages/excercise/reservation/venueSearch' })
+    const top = topPage(page)
+    const list = top.locator('.venue-search__list')
+    await top.getByPlaceholder('搜索').press('Enter')
+    await expect(top.locator('.yh-gym-item')).toHaveCount(10)
+    await scrollToEnd(list)
+    await expect(top.locator('.yh-gym-item')).toHaveCount(12)
+    await list.evaluate((el) => el.scrollTo({ top: 0 }))
+
+    holding = true
+    await pull(page, list)
+    await expect.poll(() => asked.length).toBe(3)
+    // the reply is still held, and the indicator has closed
+    await settle(page)
+    await expect(list.getByTestId('list-refresher')).not.toHaveClass(/--active/)
+    expect(asked[2]).toEqual({ name: '', pageNum: '1' })
+    release()
+    await expect(top.locator('.yh-gym-item')).toHaveCount(10)
   })
 
   test('a slot opened before midnight and confirmed after it books the day after opening', async ({ page, openApp, pinClock, devLog }) => {
