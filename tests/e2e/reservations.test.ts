@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, settle, test, topPage } from './fixtures'
+import { expect, pull, scrollToEnd, settle, test, topPage } from './fixtures'
 import { pickPicture } from './mine-helpers'
 
 const user = { id: 1, nickname: '跃衡用户', icon: '', phone: '13800000000' }
@@ -59,6 +59,39 @@ test.describe('reservations', () => {
     await expect(detail.locator('.reservation-detail__site')).toHaveText(['游泳3号泳道 A&B #2?使用时间：09:00-10:00 10:00-11:00'])
     await expect(detail.getByText('总金额：60元')).toBeVisible()
     await expect(detail.getByRole('button', { name: '取消预定' })).toBeVisible()
+  })
+
+  test('the booking home\'s pull-down stops at once and loads both lists again from page 1, past the venues\' end', async ({ page, openApp, pinClock, devLog }) => {
+    await pinClock(NOW)
+    await openApp({ storage: signedIn, route: 'pages/excercise/reservationMain' })
+    const home = topPage(page)
+    const scroll = home.locator('.reservation-main__scroll')
+    await expect(home.locator('.yh-gym-item')).toHaveCount(10)
+    await scrollToEnd(scroll)
+    await expect(home.locator('.yh-gym-item')).toHaveCount(12)
+    await scrollToEnd(scroll)
+    await expect.poll(async () => (await devLog('/quor-portal/gymnasium/page')).length).toBe(3)
+    await scroll.evaluate((el) => el.scrollTo({ top: 0 }))
+
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const asked: string[] = []
+    await page.route(/\/quor-portal\/(gymnasium\/page|gymnasiumSubscribe\/page)/, async (route) => {
+      asked.push(new URL(route.request().url()).pathname)
+      await held
+      await route.continue()
+    })
+    await pull(page, scroll)
+    await expect.poll(() => asked.length).toBe(2)
+    // both replies are still held, and the indicator has closed
+    await settle(page)
+    await expect(scroll.getByTestId('list-refresher')).not.toHaveClass(/--active/)
+    release()
+    await page.unroute(/\/quor-portal\//)
+    await expect.poll(async () => (await devLog('/quor-portal/gymnasium/page')).map((e) => e.query.pageNum)).toEqual(['1', '2', '3', '1'])
+    await expect(home.locator('.yh-gym-item')).toHaveCount(10)
+    await scrollToEnd(scroll)
+    await expect(home.locator('.yh-gym-item')).toHaveCount(12)
   })
 
   test('my reservations page ten at a time until an empty page; a cancelled one has no buttons', async ({ page, openApp, pinClock, devLog }) => {
