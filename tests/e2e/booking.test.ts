@@ -30,6 +30,15 @@ async function scrollAgainToEnd(page: Page, list: ReturnType<Page['locator']>): 
   await scrollToEnd(list)
 }
 
+/** Opens the venue search and searches for every venue: the first page of ten is shown. */
+async function searchAll(page: Page, openApp: (o: { storage: typeof signedIn; route: string }) => Promise<void>) {
+  await openApp({ storage: signedIn, route: 'pages/excercise/reservation/venueSearch' })
+  const top = topPage(page)
+  await top.getByPlaceholder('搜索').press('Enter')
+  await expect(top.locator('.yh-gym-item')).toHaveCount(10)
+  return { top, list: top.locator('.venue-search__list') }
+}
+
 test.describe('venue booking', () => {
   test('search, a venue, then booking a slot of the second site', async ({ page, openApp, pinClock, devLog }) => {
     await pinClock(NOW)
@@ -97,11 +106,7 @@ test.describe('venue booking', () => {
 
   test('an empty search pages ten, two, then ends at an empty page', async ({ page, openApp, pinClock, devLog }) => {
     await pinClock(NOW)
-    await openApp({ storage: signedIn, route: 'pages/excercise/reservation/venueSearch' })
-    const top = topPage(page)
-    await top.getByPlaceholder('搜索').press('Enter')
-    await expect(top.locator('.yh-gym-item')).toHaveCount(10)
-    const list = top.locator('.venue-search__list')
+    const { top, list } = await searchAll(page, openApp)
     await scrollToEnd(list)
     await expect(top.locator('.yh-gym-item')).toHaveCount(12)
     await scrollToEnd(list)
@@ -150,11 +155,7 @@ test.describe('venue booking', () => {
       refuse = () => false
       await route.fulfill(failed)
     })
-    await openApp({ storage: signedIn, route: 'pages/excercise/reservation/venueSearch' })
-    const top = topPage(page)
-    const list = top.locator('.venue-search__list')
-    await top.getByPlaceholder('搜索').press('Enter')
-    await expect(top.locator('.yh-gym-item')).toHaveCount(10)
+    const { top, list } = await searchAll(page, openApp)
     await scrollToEnd(list)
     await expect(page.getByText('场馆服务繁忙')).toBeVisible()
     await expect(top.locator('.yh-gym-item')).toHaveCount(10)
@@ -180,11 +181,7 @@ test.describe('venue booking', () => {
       if (holding) await held
       await route.continue()
     })
-    await openApp({ storage: signedIn, route: 'pages/excercise/reservation/venueSearch' })
-    const top = topPage(page)
-    const list = top.locator('.venue-search__list')
-    await top.getByPlaceholder('搜索').press('Enter')
-    await expect(top.locator('.yh-gym-item')).toHaveCount(10)
+    const { top, list } = await searchAll(page, openApp)
     await scrollToEnd(list)
     await expect(top.locator('.yh-gym-item')).toHaveCount(12)
     await list.evaluate((el) => el.scrollTo({ top: 0 }))
