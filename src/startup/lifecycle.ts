@@ -21,7 +21,6 @@ import {
 import { appLogin } from '@/api/sport/ai'
 import type { AiEnvelope } from '@/common/js/out-request'
 import { config } from '@/config/env'
-import { startMonitor, stopMonitor } from '@/lstm/monitor'
 import { startupInit, startupReport } from './steps'
 
 /** The payload of a push notice. */
@@ -136,6 +135,8 @@ export function createAppLifecycle(deps: LifecycleDeps) {
   }
 }
 
+const monitor = () => import('@/lstm/monitor')
+
 export const defaultLifecycleDeps: LifecycleDeps = {
   startupInit,
   secondStep: startupReport,
@@ -150,7 +151,8 @@ export const defaultLifecycleDeps: LifecycleDeps = {
   navigateTo: (url) => navigateTo(url),
   storage: { get: (k) => getStorageSync(k), set: (k, v) => setStorageSync(k, v) },
   appLogin,
-  startMonitor,
-  stopMonitor,
+  // the monitor and its model come after the first screen; a stop waits for a start asked for before it
+  startMonitor: (userId) => void monitor().then((m) => m.startMonitor(userId)),
+  stopMonitor: () => void monitor().then((m) => m.stopMonitor()),
   log: (...args) => console.log(...args),
 }
