@@ -5,6 +5,7 @@ import { rpxPostcss } from './build/rpx.ts'
 import { vantStyles } from './build/vant-styles.ts'
 import { compressAssets } from './build/compress.ts'
 import { inlineFirstScreen } from './build/inline-first-screen.ts'
+import { startAfterPaint } from './build/start-after-paint.ts'
 
 export default defineConfig({
   // no component uses the Options API, and production has no devtools: the runtime drops both
@@ -13,7 +14,7 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: false,
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
   },
-  plugins: [vue(), vantStyles(), inlineFirstScreen(), compressAssets()],
+  plugins: [vue(), vantStyles(), inlineFirstScreen(), startAfterPaint(), compressAssets()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -19,7 +19,8 @@ if (process.env.BENCH_ONLY === 'lstm') {
 }
 
 const html = readFileSync('dist/index.html', 'utf8')
-const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(js|css))"/g)].map((m) => ({ file: m[1], kind: m[2] }))
+// the entry's files: the page's own tags, and the list its start script asks for after the first paint
+const refs = [...new Set([...html.matchAll(/"\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))].map((file) => ({ file, kind: file.split('.').pop() }))
 const sizes = { js: { br: 0, gz: 0 }, css: { br: 0, gz: 0 } }
 for (const r of refs) {
   const raw = readFileSync(join('dist', r.file))

@@ -30,5 +30,5 @@ runtime.onExit(() => lifecycle.beforeDestroy())
 
 void start('#app').then(() => lifecycle.mounted())
 
-// tests and the developer console drive the runtime directly
-;(window as unknown as { __yhRuntime: unknown }).__yhRuntime = runtime
+// tests and the developer console drive the runtime directly; the first screen needs none of its rarer parts
+void import('@/startup/devHooks').then((all) => ((window as unknown as { __yhRuntime: unknown }).__yhRuntime = all))

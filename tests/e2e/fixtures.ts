@@ -100,9 +100,11 @@ export async function openAppOn(page: Page, url: string, options: OpenOptions = 
     // the simulated phone must survive reloads, unlike the seeded storage
     await page.addInitScript((d) => (window.__YH_DEVICE__ = d), options.device)
   }
-  await page.goto(url + '/' + (options.route ? '#/' + options.route : ''), {
-    waitUntil: options.waitUntil ?? 'load',
-  })
+  const waitUntil = options.waitUntil ?? 'load'
+  await page.goto(url + '/' + (options.route ? '#/' + options.route : ''), { waitUntil })
+  // the page's load no longer waits for the app's code: it is fetched after the launch screen's first paint,
+  // and the runtime's test handle after the app has started
+  if (waitUntil === 'load') await page.waitForFunction(() => !!(window as { __yhRuntime?: unknown }).__yhRuntime)
 }
 
 /** The page on top of the stack. */
