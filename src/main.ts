@@ -5,7 +5,7 @@ import './styles/app.css'
 import * as runtime from '@/runtime'
 import { agreementPrompt, networkTimeout, tabBar, windowDefaults } from '@/config/app'
 import { ENTRY_PATH, routes } from '@/config/routes'
-import { pageLoaders } from '@/config/pages'
+import { pageLoader, preloadPageTable } from '@/config/startPages'
 import { installApp } from '@/startup/install'
 import { createAppLifecycle, defaultLifecycleDeps } from '@/startup/lifecycle'
 
@@ -14,7 +14,7 @@ const { app, start } = runtime.createRuntimeApp({
   entry: ENTRY_PATH,
   tabBar,
   defaults: windowDefaults,
-  pages: pageLoaders,
+  pages: pageLoader,
   agreement: agreementPrompt,
 })
 
@@ -28,7 +28,11 @@ runtime.onAppHide(() => lifecycle.hide())
 // leaving the app (the back key on a tab page) is the app object's end; nothing unmounts it otherwise
 runtime.onExit(() => lifecycle.beforeDestroy())
 
-void start('#app').then(() => lifecycle.mounted())
+void start('#app').then(() => {
+  lifecycle.mounted()
+  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
+  idle(preloadPageTable)
+})
 
 // tests and the developer console drive the runtime directly; the first screen needs none of its rarer parts
 void import('@/startup/devHooks').then((all) => ((window as unknown as { __yhRuntime: unknown }).__yhRuntime = all))

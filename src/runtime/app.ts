@@ -61,8 +61,8 @@ export interface RuntimeAppOptions {
   entry: string
   tabBar: TabBarConfig
   defaults: WindowDefaults
-  /** page components by route path; routes without one show a plain page */
-  pages: Record<string, PageLoader>
+  /** page components by route path, or where to find one; routes without one show a plain page */
+  pages: Record<string, PageLoader> | ((path: string) => PageLoader | undefined)
   agreement?: AgreementConfig
   /** how a page whose code failed to arrive is recovered; the browser's by default */
   retryEnv?: RetryEnv
@@ -145,12 +145,13 @@ export function createRuntimeApp(options: RuntimeAppOptions): RuntimeApp {
     defaults: options.defaults,
     launchScreen: true,
   }) as ShellState
+  const pages = options.pages
   configureRouter({
     routes: options.routes,
     entry: options.entry,
     tabPaths: options.tabBar.items.map((i) => i.pagePath),
     defaults: options.defaults,
-    resolve: (path) => options.pages[path],
+    resolve: typeof pages === 'function' ? pages : (path) => pages[path],
     placeholder: PlaceholderPage,
     retryEnv: options.retryEnv,
   })

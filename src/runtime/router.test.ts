@@ -44,6 +44,7 @@ const server = { answers: false, reloads: 0 }
 const routes: RouteDef[] = [
   ...names.map((n) => ({ path: `p/${n}`, style: {}, tab: n.startsWith('T') })),
   { path: 'p/F', style: {} },
+  { path: 'p/N', style: { title: '未建' } },
   { path: 'p/O', style: {}, overlays: [{ id: 'ctl', path: 'p/overlay', style: { position: 'dock', dock: 'bottom', height: 4 } }] },
 ]
 
@@ -93,6 +94,8 @@ beforeAll(async () => {
       return { default: fakePage('F') }
     },
     'p/overlay': async () => ({ default: Overlay }),
+    // a page table that knows the route but has no page for it yet
+    'p/N': async () => undefined,
   }
   const retryEnv = { serverAnswers: async () => server.answers, reload: () => void server.reloads++ }
   await createRuntimeApp({ routes, entry: 'p/T1', tabBar, defaults, pages, retryEnv }).start('#app')
@@ -222,6 +225,14 @@ describe('overlay views', () => {
     await nextTick()
     expect(document.querySelector('.got')!.textContent).toBe('pause')
     expect(getOverlayView('missing')).toBeNull()
+  })
+})
+
+describe('a route without a page', () => {
+  it('opens the plain page with its title when the loader finds no code', async () => {
+    await navigateTo('/p/N')
+    expect(stack()).toEqual(['T1', 'N'])
+    expect(document.querySelector('section.yh-page:last-of-type .yh-placeholder__title')?.textContent).toBe('未建')
   })
 })
 

@@ -130,10 +130,14 @@ function top(): PageContext | undefined {
   return stackState.stack[stackState.stack.length - 1]
 }
 
-/** Loads a route's component: a module's default export, or what the loader gave when it has none. */
+/**
+ * Loads a route's component: a module's default export, or what the loader gave when it has none; the plain
+ * page when the loader found no code for the route.
+ */
 export async function loadComponent(loader: PageLoader): Promise<Component> {
-  const mod = (await loader()) as { default?: Component }
-  return (mod && 'default' in mod ? mod.default : mod) as Component
+  const mod = (await loader()) as { default?: Component } | undefined
+  if (!mod) return routerConfig().placeholder
+  return ('default' in mod ? mod.default : mod) as Component
 }
 
 async function createPage(parsed: ParsedUrl): Promise<PageContext> {

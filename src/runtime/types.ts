@@ -89,7 +89,8 @@ export interface WindowDefaults {
   pullDown: boolean
 }
 
-export type PageLoader = () => Promise<{ default: Component } | Component>
+/** A page's code; nothing when the route has no page yet (it shows the runtime's plain page). */
+export type PageLoader = () => Promise<{ default: Component } | Component | undefined>
 
 export type Query = Record<string, string>
 
