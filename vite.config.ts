@@ -6,6 +6,7 @@ import { vantStyles } from './build/vant-styles.ts'
 import { compressAssets } from './build/compress.ts'
 import { inlineFirstScreen } from './build/inline-first-screen.ts'
 import { startAfterPaint } from './build/start-after-paint.ts'
+import { noDevtools } from './build/no-devtools.ts'
 
 export default defineConfig({
   // no component uses the Options API, and production has no devtools: the runtime drops both
@@ -14,7 +15,7 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: false,
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
   },
-  plugins: [vue(), vantStyles(), inlineFirstScreen(), startAfterPaint(), compressAssets()],
+  plugins: [vue(), noDevtools(), vantStyles(), inlineFirstScreen(), startAfterPaint(), compressAssets()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -25,6 +26,9 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 800,
     rollupOptions: {
+      // the runtime's facility modules do nothing when loaded (their state is plain data, made on first use), so
+      // the entry keeps only the ones it calls, though the runtime's index re-exports them all
+      treeshake: { moduleSideEffects: (id: string) => !/\/src\/runtime\/[a-zA-Z]+\.ts$/.test(id) },
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         lab: fileURLToPath(new URL('./lab.html', import.meta.url)),
