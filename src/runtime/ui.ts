@@ -19,10 +19,10 @@ export function loadVantUi(): Promise<VantUi> {
   return vantUiLoading
 }
 
-/** Runs at once when Vant is loaded, else after it loads, in call order. */
-function withVant(fn: (v: VantUi) => void): void {
+/** Runs at once when Vant is loaded, else after it loads, in call order; `otherwise` when its code cannot be had. */
+function withVant(fn: (v: VantUi) => void, otherwise?: () => void): void {
   if (vantUi) fn(vantUi)
-  else loadVantUi().then(fn, () => undefined)
+  else loadVantUi().then(fn, () => otherwise?.())
 }
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
@@ -60,10 +60,46 @@ export function showToast(options: ToastOptions | string): void {
       type: icon === 'none' ? 'text' : icon === 'loading' ? 'loading' : icon === 'error' ? 'fail' : 'success',
       className: 'yh-toast',
     })
-  })
+  }, () => showPlainToast(o.title, o.duration ?? 1500, o.position ?? 'middle'))
+}
+
+// A browser keeps a module whose fetch failed as failed for the life of the page, so once Vant's parts were lost
+// (the network went while they loaded) no toast of Vant's can show again: messages then show as plain text, since
+// a refusal the user never sees reads as success.
+let plain: { view: TransientView; timer: ReturnType<typeof setTimeout> } | null = null
+const PLAIN_TOP = { top: '20%', middle: '50%', bottom: '80%' }
+
+function showPlainToast(text: string, duration: number, position: 'top' | 'middle' | 'bottom'): void {
+  closePlainToast()
+  const style = {
+    position: 'fixed',
+    left: '50%',
+    top: PLAIN_TOP[position],
+    transform: 'translate(-50%, -50%)',
+    maxWidth: '70%',
+    padding: '8px 12px',
+    borderRadius: '8px',
+    background: 'rgba(0, 0, 0, 0.7)',
+    color: '#fff',
+    fontSize: '14px',
+    lineHeight: '20px',
+    textAlign: 'center',
+    wordBreak: 'break-all',
+    zIndex: '3000',
+  }
+  const view = mountTransient(() => h('div', { class: 'yh-plain-toast', role: 'status', style }, text), { leaveMs: 0 })
+  plain = { view, timer: setTimeout(closePlainToast, duration) }
+}
+
+function closePlainToast(): void {
+  if (!plain) return
+  clearTimeout(plain.timer)
+  plain.view.close()
+  plain = null
 }
 
 export function hideToast(): void {
+  closePlainToast()
   withVant((v) => v.closeToast())
 }
 
