@@ -43,7 +43,7 @@ export async function benchLstm() {
       times.sort((a, b) => a - b)
       return { loaded, loadMs, reply, median: times[Math.floor(times.length / 2)] }
     }, '/assets/' + file)
-    console.log(`intensity model load: ${r.loadMs.toFixed(0)} ms (${r.loaded.kind}); estimate ${r.reply.kind} ${r.reply.value ?? r.reply.message}`)
+    console.log(`intensity model load: ${r.loadMs.toFixed(0)} ms (${r.loaded.kind}); first ${r.reply.kind} ${r.reply.value ?? r.reply.message}`)
     console.log(`calculate of 100 samples in the worker (median of 50): ${r.median.toFixed(2)} ms  goal <= 5 ms  ${r.median <= 5 ? 'ok' : 'OVER'}`)
   } finally {
     await browser.close()

@@ -233,6 +233,8 @@ try {
           tbt: a['total-blocking-time'].numericValue,
           cls: a['cumulative-layout-shift'].numericValue,
           bytes: a['total-byte-weight'].numericValue,
+          si: a['speed-index'].numericValue,
+          tti: a['interactive'].numericValue,
         })
       }
       const m = (k) => median(runs.map((r) => r[k]))
@@ -243,6 +245,9 @@ try {
       console.log(`  total blocking time:      ${m('tbt').toFixed(0)} ms  goal <= 50 ms  ${ok(m('tbt') <= 50)}`)
       console.log(`  cumulative layout shift:  ${m('cls').toFixed(4)}  goal 0  ${ok(m('cls') === 0)}`)
       console.log(`  bytes sent:               ${kb(m('bytes'))}`)
+      // the largest paint is the launch screen's logo; these say when the first page itself is drawn and usable
+      console.log(`  speed index:              ${(m('si') / 1000).toFixed(2)} s`)
+      console.log(`  time to interactive:      ${(m('tti') / 1000).toFixed(2)} s`)
     }
   } finally {
     await context.close()
