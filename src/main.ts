@@ -29,24 +29,13 @@ runtime.onAppHide(() => lifecycle.hide())
 runtime.onExit(() => lifecycle.beforeDestroy())
 
 // the mount is a task of its own: evaluating the entry and drawing the first screen in one would keep the
-// browser from answering input for their sum. A posted message, not a timer: timers may be held (a test's clock).
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => {
-      channel.port1.close()
-      resolve()
-    }
-    channel.port2.postMessage(null)
-  })
-}
-
-void nextTask()
+// browser from answering input for their sum
+void runtime
+  .nextTask()
   .then(() => start('#app'))
   .then(() => {
     lifecycle.mounted()
-    const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
-    idle(preloadPageTable)
+    runtime.whenIdle(preloadPageTable)
   })
 
 // tests and the developer console drive the runtime directly; the first screen needs none of its rarer parts

@@ -10,6 +10,7 @@ import { configureRouter, exitApp, isAppUrl, navigateTo, onRouterEvent, reLaunch
 import { takeRestartStack } from './shell/restart'
 import { systemStorage } from './storage'
 import { loadVantUi } from './ui'
+import { whenIdle } from './schedule'
 import type { RetryEnv } from './shell/retryPage'
 import type { AgreementConfig, PageLoader, RouteDef, TabBarConfig, WindowDefaults } from './types'
 
@@ -179,8 +180,7 @@ export function createRuntimeApp(options: RuntimeAppOptions): RuntimeApp {
     else await reLaunch(url).catch(() => reLaunch('/' + options.entry))
     shellState.launchScreen = false
     // the first toast should not wait for its code; fetch it once the first screen has drawn
-    const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
-    idle(() => void loadVantUi().catch(() => undefined))
+    whenIdle(() => void loadVantUi().catch(() => undefined))
   }
 
   return { app, start }

@@ -6,6 +6,7 @@ export { on as $on, once as $once, off as $off, emit as $emit } from './events'
 export * from './device'
 export * from './layout'
 export * from './ui'
+export * from './schedule'
 export * from './external'
 export * from './overlay'
 export {

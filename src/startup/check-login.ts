@@ -51,6 +51,11 @@ export function createCheckLogin(deps: LoginCheckDeps) {
   }
 }
 
+/** Whether a token is stored: without one, the exercise home's check sends the user to the sign-in page. */
+export function hasToken(): boolean {
+  return !isEmpty(getStorageSync('token'))
+}
+
 export const checkLogin = createCheckLogin({
   store,
   // the message centre brings the broker client with it: it loads once a signed-in user needs it, off the first load
