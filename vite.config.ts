@@ -7,6 +7,9 @@ import { compressAssets } from './build/compress.ts'
 import { inlineFirstScreen } from './build/inline-first-screen.ts'
 import { startAfterPaint } from './build/start-after-paint.ts'
 import { noDevtools } from './build/no-devtools.ts'
+import { compileHints } from './build/compile-hints.ts'
+
+const appPage = fileURLToPath(new URL('./index.html', import.meta.url))
 
 export default defineConfig({
   // no component uses the Options API, and production has no devtools: the runtime drops both
@@ -15,7 +18,15 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: false,
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
   },
-  plugins: [vue(), noDevtools(), vantStyles(), inlineFirstScreen(), startAfterPaint(), compressAssets()],
+  plugins: [
+    vue(),
+    noDevtools(),
+    vantStyles(),
+    inlineFirstScreen(),
+    startAfterPaint(),
+    compileHints({ page: appPage, startPages: fileURLToPath(new URL('./src/config/startPages.ts', import.meta.url)) }),
+    compressAssets(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -30,7 +41,7 @@ export default defineConfig({
       // the entry keeps only the ones it calls, though the runtime's index re-exports them all
       treeshake: { moduleSideEffects: (id: string) => !/\/src\/runtime\/[a-zA-Z]+\.ts$/.test(id) },
       input: {
-        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        main: appPage,
         lab: fileURLToPath(new URL('./lab.html', import.meta.url)),
         lesson: fileURLToPath(new URL('./src/hybrid/html/lesson.html', import.meta.url)),
         ai: fileURLToPath(new URL('./src/hybrid/html/ai.html', import.meta.url)),

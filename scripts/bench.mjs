@@ -92,6 +92,8 @@ const server = await createDevServer({ port: 0, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
 try {
   const page = await browser.newPage({ viewport: { width: 393, height: 851 } })
+  // the push is timed through the runtime's test handle, which loads only where the page asks for it
+  await page.addInitScript(() => (window.__YH_DEV_HANDLE__ = true))
   await page.goto(server.url + '/')
   await page.waitForFunction(() => !!window.__yhRuntime && window.__yhRuntime.getCurrentPages().length > 0)
   const times = await page.evaluate(async () => {

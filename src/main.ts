@@ -38,5 +38,18 @@ void runtime
     runtime.whenIdle(preloadPageTable)
   })
 
-// tests and the developer console drive the runtime directly; the first screen needs none of its rarer parts
-void import('@/startup/devHooks').then((all) => ((window as unknown as { __yhRuntime: unknown }).__yhRuntime = all))
+// tests and the developer console drive the runtime directly (`window.__yhRuntime`); a user's start fetches none
+// of it. A page asks for the handle before the app starts: the test set-up with `window.__YH_DEV_HANDLE__`, a
+// developer once with `localStorage.setItem('yh-dev-handle', '1')`
+if (import.meta.env.DEV || wantsDevHandle()) {
+  void import('@/startup/devHooks').then((all) => ((window as unknown as { __yhRuntime: unknown }).__yhRuntime = all))
+}
+
+function wantsDevHandle(): boolean {
+  if ((window as { __YH_DEV_HANDLE__?: boolean }).__YH_DEV_HANDLE__ === true) return true
+  try {
+    return localStorage.getItem('yh-dev-handle') === '1'
+  } catch {
+    return false
+  }
+}

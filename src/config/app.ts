@@ -1,14 +1,16 @@
 import { config, onHost, setting } from './env'
 import type { AgreementConfig, TabBarConfig, WindowDefaults } from '@/runtime/types'
 
-import exerciseIcon from '@/static/tabbar/exercise.svg?url'
-import exerciseSelectedIcon from '@/static/tabbar/exercise-selected.svg?url'
-import safetyIcon from '@/static/tabbar/safety.svg?url'
-import safetySelectedIcon from '@/static/tabbar/safety-selected.svg?url'
-import healthIcon from '@/static/tabbar/health.svg?url'
-import healthSelectedIcon from '@/static/tabbar/health-selected.svg?url'
-import mineIcon from '@/static/tabbar/mine.svg?url'
-import mineSelectedIcon from '@/static/tabbar/mine-selected.svg?url'
+// files of their own, not inlined: a picture inlined in the code is an SVG document parsed in the task that
+// draws the tab bar, while a fetched one is parsed when it arrives
+import exerciseIcon from '@/static/tabbar/exercise.svg?no-inline'
+import exerciseSelectedIcon from '@/static/tabbar/exercise-selected.svg?no-inline'
+import safetyIcon from '@/static/tabbar/safety.svg?no-inline'
+import safetySelectedIcon from '@/static/tabbar/safety-selected.svg?no-inline'
+import healthIcon from '@/static/tabbar/health.svg?no-inline'
+import healthSelectedIcon from '@/static/tabbar/health-selected.svg?no-inline'
+import mineIcon from '@/static/tabbar/mine.svg?no-inline'
+import mineSelectedIcon from '@/static/tabbar/mine-selected.svg?no-inline'
 
 /**
  * The static app configuration the runtime reads once before the first page.

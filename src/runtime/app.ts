@@ -10,7 +10,7 @@ import { configureRouter, exitApp, isAppUrl, navigateTo, onRouterEvent, reLaunch
 import { takeRestartStack } from './shell/restart'
 import { systemStorage } from './storage'
 import { loadVantUi } from './ui'
-import { whenIdle } from './schedule'
+import { nextTask, whenIdle } from './schedule'
 import type { RetryEnv } from './shell/retryPage'
 import type { AgreementConfig, PageLoader, RouteDef, TabBarConfig, WindowDefaults } from './types'
 
@@ -178,6 +178,8 @@ export function createRuntimeApp(options: RuntimeAppOptions): RuntimeApp {
     const restart = takeRestartStack(url)
     if (restart) await reopen(restart).catch(() => reLaunch('/' + options.entry))
     else await reLaunch(url).catch(() => reLaunch('/' + options.entry))
+    // a first page may draw its parts in tasks of their own, posted while it was made: they come first
+    await nextTask()
     shellState.launchScreen = false
     // the first toast should not wait for its code; fetch it once the first screen has drawn
     whenIdle(() => void loadVantUi().catch(() => undefined))

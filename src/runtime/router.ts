@@ -8,6 +8,7 @@ import { nextTick, reactive, type Component } from 'vue'
 import { PageContext, type BackPressSource } from './page'
 import { retryingPage, type RetryEnv } from './shell/retryPage'
 import type { PageLoader, Query, RouteDef, WindowDefaults } from './types'
+import { nextTask } from './schedule'
 
 export interface RouterConfig {
   routes: RouteDef[]
@@ -147,6 +148,8 @@ async function createPage(parsed: ParsedUrl): Promise<PageContext> {
   if (loader) {
     try {
       component = await loadComponent(loader)
+      // code that has just arrived was evaluated in this task; the page is drawn in a task of its own
+      await nextTask()
     } catch (e) {
       // the page still opens, in its retry state, so the address and the stack keep naming it
       console.warn(`[router] the code of ${parsed.route.path} could not be loaded:`, (e as Error)?.message ?? e)

@@ -33,6 +33,37 @@ test.describe('first load', () => {
     })
   }
 
+  test("a user's start fetches none of the runtime's test handle", async ({ page, server }) => {
+    await page.goto(server.url + '/__log')
+    await page.evaluate(() => localStorage.setItem('yh:token', JSON.stringify('demo-token-1')))
+    const scripts: string[] = []
+    page.on('request', (r) => r.resourceType() === 'script' && scripts.push(r.url()))
+    await page.goto(server.url + '/')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/main/main')
+    // the idle work after the first screen (the page table, the message code) has been asked for too
+    await expect.poll(() => scripts.some((u) => /\/assets\/pages-[^/]*\.js$/.test(u))).toBe(true)
+    expect(scripts.filter((u) => /devHooks/.test(u))).toEqual([])
+    expect(await page.evaluate(() => '__yhRuntime' in window)).toBe(false)
+  })
+
+  test('the code the first screen runs is marked for compiling at once, later code is not', async ({ page, openApp, request }) => {
+    const scripts: string[] = []
+    page.on('request', (r) => r.resourceType() === 'script' && scripts.push(r.url()))
+    await openApp({ storage: { token: 'demo-token-1' } })
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/main/main')
+    await expect.poll(() => scripts.some((u) => /\/assets\/pages-[^/]*\.js$/.test(u))).toBe(true)
+    const firstLine = async (url: string) => (await (await request.get(url)).text()).split('\n')[0]
+    const hint = '//# allFunctionsCalledOnLoad'
+    const html = await (await request.get('/')).text()
+    const entry = /"entry":"([^"]+)"/.exec(html)![1]
+    expect(await firstLine(entry)).toBe(hint)
+    const texts = await Promise.all(scripts.map(async (u) => ({ url: u, text: await (await request.get(u)).text() })))
+    const home = texts.find((t) => t.text.includes('专属人群'))!
+    expect(home.text.split('\n')[0]).toBe(hint)
+    // the page table is fetched when the first screen is idle
+    expect(await firstLine(scripts.find((u) => /\/assets\/pages-[^/]*\.js$/.test(u))!)).not.toBe(hint)
+  })
+
   test('the page names its icon, and the server has it', async ({ page, openApp, request }) => {
     await openApp()
     const href = await page.locator('link[rel="icon"]').getAttribute('href')

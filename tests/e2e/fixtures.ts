@@ -91,6 +91,8 @@ export { expect }
 export async function openAppOn(page: Page, url: string, options: OpenOptions = {}): Promise<void> {
   const seed = { storage: options.storage ?? {}, system: options.system ?? {} }
   await page.addInitScript((o) => {
+    // the runtime's test handle, `window.__yhRuntime`, loads only where the page asks for it
+    ;(window as { __YH_DEV_HANDLE__?: boolean }).__YH_DEV_HANDLE__ = true
     if (sessionStorage.getItem('yh-test-seeded')) return
     sessionStorage.setItem('yh-test-seeded', '1')
     for (const [k, v] of Object.entries(o.storage)) localStorage.setItem('yh:' + k, JSON.stringify(v))

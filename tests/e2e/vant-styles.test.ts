@@ -9,6 +9,10 @@ test.describe('per-component Vant styles', () => {
     await expect(button).toBeVisible()
     await expect(button).toHaveCSS('background-color', 'rgb(76, 196, 254)')
     await expect(button).toHaveCSS('height', '44px')
+    // one type for the app and Vant alike, buttons included
+    const pageFont = await page.evaluate(() => getComputedStyle(document.body).fontFamily)
+    expect(pageFont).toMatch(/PingFang SC/)
+    await expect(button).toHaveCSS('font-family', pageFont)
   })
 
   test('a toast opened through the function API is styled, though no page imported the toast', async ({ page, openApp }) => {
