@@ -6,7 +6,7 @@ import { createApp, reactive, type App } from 'vue'
 import AppShell from './shell/AppShell.vue'
 import PlaceholderPage from './shell/PlaceholderPage.vue'
 import { device } from './device'
-import { configureRouter, exitApp, isAppUrl, navigateTo, onRouterEvent, reLaunch, stackState, userBack } from './router'
+import { configureRouter, exitApp, isAppUrl, navigateTo, onRouterEvent, reLaunch, settled, stackState, userBack } from './router'
 import { takeRestartStack } from './shell/restart'
 import { systemStorage } from './storage'
 import { loadVantUi } from './ui'
@@ -89,6 +89,14 @@ export function answerAgreement(answer: 'accept' | 'refuse' | 'quit'): void {
   } else {
     exitApp()
   }
+}
+
+/**
+ * Whether the launch screen still covers the app: a first page may then draw its parts in tasks of their own
+ * without the user seeing one before the other.
+ */
+export function launchScreenUp(): boolean {
+  return shellState?.launchScreen ?? false
 }
 
 /** The app URL the address bar names ("#/pages/a?x=1" gives "/pages/a?x=1"); '' when it names none. */
@@ -178,7 +186,9 @@ export function createRuntimeApp(options: RuntimeAppOptions): RuntimeApp {
     const restart = takeRestartStack(url)
     if (restart) await reopen(restart).catch(() => reLaunch('/' + options.entry))
     else await reLaunch(url).catch(() => reLaunch('/' + options.entry))
-    // a first page may draw its parts in tasks of their own, posted while it was made: they come first
+    // a first page may send the user on at once (the exercise home without a token to the sign-in page), and may
+    // draw its parts in tasks of their own, posted while it was made: the launch screen stays until both are done
+    await settled()
     await nextTask()
     shellState.launchScreen = false
     // the first toast should not wait for its code; fetch it once the first screen has drawn

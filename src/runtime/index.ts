@@ -34,7 +34,7 @@ export {
 } from './router'
 export type { PageContext, HookName, BackPressSource } from './page'
 export * from './hooks'
-export { createRuntimeApp, onAppLaunch, onAppShow, onAppHide, type LaunchOptions, type RuntimeApp } from './app'
+export { createRuntimeApp, launchScreenUp, onAppLaunch, onAppShow, onAppHide, type LaunchOptions, type RuntimeApp } from './app'
 export * from './http'
 export { configureNetwork, type NetworkTimeouts } from './network'
 export * from './push'

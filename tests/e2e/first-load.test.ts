@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { expect, test, topPage } from './fixtures'
 
 // The first screen on a slow phone network: the launch screen is in the page and paints before any of the
@@ -32,6 +33,47 @@ test.describe('first load', () => {
       expect(seen.largest).toEqual(['data:image/png;base64,'])
     })
   }
+
+  // each drawn frame notes whether it shows the exercise home, and whether its first slide is in it or a launch
+  // screen covers it
+  async function recordFrames(page: Page): Promise<() => Promise<string[]>> {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __frames: string[] }
+      w.__frames = []
+      const tick = () => {
+        const home = !!document.querySelector('.home')
+        const slide = !!document.querySelector('.home .index-tab')
+        const covered = !!document.querySelector('.yh-launch, #yh-launch')
+        if (home && !slide && !covered) w.__frames.push('bare home')
+        else if (home && slide) w.__frames.push('home')
+        requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+    })
+    return () => page.evaluate(() => (window as unknown as { __frames: string[] }).__frames)
+  }
+
+  test('no drawn frame of a signed-in start shows the exercise home without its first slide', async ({ page, openApp }) => {
+    const frames = await recordFrames(page)
+    await openApp({ storage: { token: 'demo-token-1' } })
+    await expect.poll(async () => (await frames()).includes('home')).toBe(true)
+    expect(await frames()).not.toContain('bare home')
+  })
+
+  test('neither a signed-out start nor signing in draws the exercise home without its first slide', async ({ page, openApp }) => {
+    const frames = await recordFrames(page)
+    await openApp()
+    const view = topPage(page)
+    await expect(view).toHaveAttribute('data-route', 'pages/login/index')
+    await view.getByRole('button', { name: '密码登录' }).click()
+    await view.getByPlaceholder('请输入账号/手机号').fill('13800000000')
+    await view.getByPlaceholder('请输入密码').fill('demo1234')
+    await view.getByRole('checkbox', { name: '同意隐私政策和用户协议' }).click()
+    await view.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/main/main')
+    await expect.poll(async () => (await frames()).includes('home')).toBe(true)
+    expect(await frames()).not.toContain('bare home')
+  })
 
   test("a user's start fetches none of the runtime's test handle", async ({ page, server }) => {
     await page.goto(server.url + '/__log')
