@@ -6,7 +6,7 @@ import { createApp, reactive, type App } from 'vue'
 import AppShell from './shell/AppShell.vue'
 import PlaceholderPage from './shell/PlaceholderPage.vue'
 import { device } from './device'
-import { configureRouter, exitApp, isAppUrl, navigateTo, onRouterEvent, reLaunch, settled, stackState, userBack } from './router'
+import { configureRouter, exitApp, isAppUrl, navigateTo, onRouterEvent, pageUrl, reLaunch, settled, stackState, userBack } from './router'
 import { takeRestartStack } from './shell/restart'
 import { systemStorage } from './storage'
 import { loadVantUi } from './ui'
@@ -135,8 +135,7 @@ function installHistory(): void {
   })
   onRouterEvent((e) => {
     if (e.type !== 'top' || !e.page) return
-    const q = new URLSearchParams(e.page.query).toString()
-    history.replaceState(history.state, '', '#/' + e.page.path + (q ? '?' + q : ''))
+    history.replaceState(history.state, '', '#' + pageUrl(e.page))
   })
 }
 

@@ -109,6 +109,12 @@ export function parseUrl(url: string, from?: string): ParsedUrl {
   return { route, query: parseQuery(search) }
 }
 
+/** The app URL of an open page ("/pages/a?x=1"), which `parseUrl` reads back. */
+export function pageUrl(page: { path: string; query: Query }): string {
+  const q = new URLSearchParams(page.query).toString()
+  return '/' + page.path + (q ? '?' + q : '')
+}
+
 /** Whether a url names a page of the table (and so may be opened). */
 export function isAppUrl(url: string): boolean {
   try {

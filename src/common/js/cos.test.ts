@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDevServer, type DevServer, type LogEntry } from '../../../devserver/server'
 import { NodeXhr } from '../../../tests/unit/helpers/node-xhr'
+import { heldXhr } from '../../../tests/unit/helpers/held-xhr'
 import { registerFile, setStorageSync } from '@/runtime'
 import { config } from '@/config/env'
 import { objectKey, safeFileName, uploadFile, UPLOAD_TIMEOUT } from './cos'
@@ -138,33 +139,13 @@ describe('uploadFile against the devserver store', () => {
 
 /** An XMLHttpRequest whose store answers what the test says, reporting upload progress on the way. */
 function scriptedXhr(status: number, steps: number[]) {
-  const seen: { fields: string[]; timeout: number; url: string }[] = []
-  class ScriptedXhr {
-    status = 0
-    responseText = ''
-    timeout = 0
-    upload: { onprogress: ((e: ProgressEvent) => void) | null } = { onprogress: null }
-    onload: (() => void) | null = null
-    onerror: (() => void) | null = null
-    ontimeout: (() => void) | null = null
-    onabort: (() => void) | null = null
-    private url = ''
-    open(_method: string, url: string) {
-      this.url = url
-    }
-    setRequestHeader() {}
-    abort() {}
-    send(form: FormData) {
-      seen.push({ fields: [...form.keys()], timeout: this.timeout, url: this.url })
-      setTimeout(() => {
-        for (const loaded of steps) this.upload.onprogress?.({ lengthComputable: true, loaded, total: 200 } as ProgressEvent)
-        this.status = status
-        this.responseText = status === 403 ? '<Error><Code>AccessDenied</Code></Error>' : ''
-        this.onload?.()
-      }, 0)
-    }
-  }
-  return { Xhr: ScriptedXhr, seen }
+  const { Xhr, sends } = heldXhr((send) =>
+    setTimeout(() => {
+      for (const loaded of steps) send.step(loaded, 200)
+      send.answer(status, status === 403 ? '<Error><Code>AccessDenied</Code></Error>' : '')
+    }, 0),
+  )
+  return { Xhr, seen: sends }
 }
 
 describe('uploadFile answers', () => {

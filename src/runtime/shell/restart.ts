@@ -3,19 +3,14 @@
  * now are written to the session before the reload, and the next start opens
  * them again in order, so the back key still leads where it did.
  */
-import { stackState } from '../router'
+import { pageUrl, stackState } from '../router'
 
 const KEY = 'yh:restart-stack'
-
-function urlOf(p: { path: string; query: Record<string, string> }): string {
-  const q = new URLSearchParams(p.query).toString()
-  return '/' + p.path + (q ? '?' + q : '')
-}
 
 /** Reloads the document; the next start reopens the pages open now. */
 export function restartHere(): void {
   try {
-    sessionStorage.setItem(KEY, JSON.stringify(stackState.stack.map(urlOf)))
+    sessionStorage.setItem(KEY, JSON.stringify(stackState.stack.map(pageUrl)))
   } catch {
     // no session storage: the app starts at the address alone
   }

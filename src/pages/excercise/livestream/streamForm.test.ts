@@ -3,6 +3,7 @@ import { registerFile } from '@/runtime'
 import type { UploadCallback, UploadFileRecord } from '@/common/js/cos'
 import type { BoardVideo } from '@/api/boardcast'
 import { useStreamForm, type StreamFormKind } from './streamForm'
+import { heldXhr } from '../../../../tests/unit/helpers/held-xhr'
 
 const START: BoardVideo = { title: '', type: '', typeName: '', description: '', coverUrl: '', contentUrl: '', broadcast: 0, status: 0, icon: '', nickname: '跃衡用户', userId: 1 }
 const NOW = new Date(2023, 0, 7, 9, 30, 5)
@@ -43,30 +44,6 @@ vi.mock('@/api/common', async (importOriginal) => ({
   getCosPostPolicy: async () => ({ code: 200, message: '', data: { policy: 'p', secretId: 'id', keyTime: '1;2', signature: 's' } }),
 }))
 
-/** The one transfer the page starts, its progress and answer driven by the test. */
-function heldXhr() {
-  const held: { sent: boolean; step(loaded: number): void; answer(status: number): void } = { sent: false, step() {}, answer() {} }
-  class HeldXhr {
-    status = 0
-    responseText = ''
-    timeout = 0
-    upload: { onprogress: ((e: ProgressEvent) => void) | null } = { onprogress: null }
-    onload: (() => void) | null = null
-    onerror: (() => void) | null = null
-    ontimeout: (() => void) | null = null
-    onabort: (() => void) | null = null
-    open() {}
-    setRequestHeader() {}
-    abort() {}
-    send() {
-      held.sent = true
-      held.step = (loaded) => this.upload.onprogress?.({ lengthComputable: true, loaded, total: 400 } as ProgressEvent)
-      held.answer = (status) => ((this.status = status), this.onload?.())
-    }
-  }
-  return { Xhr: HeldXhr, held }
-}
-
 afterEach(() => {
   vi.useRealTimers()
   vi.unstubAllGlobals()
@@ -74,23 +51,23 @@ afterEach(() => {
 
 describe('the add page\'s video upload to COS', () => {
   it('shows the transfer\'s progress from 0 to 100 and keeps the stored address', async () => {
-    const { Xhr, held } = heldXhr()
+    const { Xhr, sends } = heldXhr()
     vi.stubGlobal('XMLHttpRequest', Xhr)
     const form = useStreamForm('add', START, { now: () => NOW, toast: () => undefined })
     const path = registerFile(new File(['video'], 'clip.mp4', { type: 'video/mp4' }))
     form.chooseVideo({ path, name: 'clip.mp4', extname: 'mp4', size: 5 })
-    await vi.waitFor(() => expect(held.sent).toBe(true))
+    await vi.waitFor(() => expect(sends).toHaveLength(1))
 
     const seen: number[] = [form.progress.value]
     for (const loaded of [0, 101, 300, 400]) {
-      held.step(loaded)
+      sends[0].step(loaded, 400)
       seen.push(form.progress.value)
     }
     expect(seen).toEqual([0, 0, 25, 75, 100])
     expect(form.uploading.value).toBe(true)
     expect(form.video.value).toBeNull()
 
-    held.answer(204)
+    sends[0].answer(204)
     await vi.waitFor(() => expect(form.uploading.value).toBe(false))
     expect(form.video.value?.url).toMatch(new RegExp(`/__cos/quor/user/\\d{8}/\\d{6}/${NOW.getTime()}\\.mp4$`))
   })
