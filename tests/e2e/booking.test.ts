@@ -197,6 +197,43 @@ test.describe('venue booking', () => {
     await expect(top.locator('.yh-gym-item')).toHaveCount(10)
   })
 
+  test('a booking answered after its page was left leads nowhere: the page below stays on top', async ({ page, openApp, server }) => {
+    // the services' day and the page's held clock agree
+    await fetch(server.url + '/__reset?now=' + encodeURIComponent(NOW), { method: 'POST' })
+    await page.clock.install({ time: new Date(NOW) })
+    await openApp({ storage: signedIn, route: 'pages/excercise/reservationMain' })
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/reservationMain')
+    const venue = { id: 1, name: '跃衡体育馆' }
+    const type = { type: '篮球', typeName: '篮球场', status: '1' }
+    await page.evaluate(
+      (u) => (window as any).__yhRuntime.navigateTo(u),
+      `/pages/excercise/reservation/reservationPay?venue=${encodeURIComponent(JSON.stringify(venue))}&type=${encodeURIComponent(JSON.stringify(type))}`,
+    )
+    let release = () => undefined as void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/quor-portal/gymnasiumSubscribe/create/**', async (route) => {
+      await held
+      await route.continue()
+    })
+    const pay = topPage(page)
+    await pay.getByText('可预订 ￥50').first().click()
+    await pay.getByRole('button', { name: '提交' }).click()
+    const asked = page.waitForRequest('**/quor-portal/gymnasiumSubscribe/create/**')
+    await page.locator('.reservation-pay__dialog').getByRole('button', { name: '确认' }).click()
+    await asked
+    await page.evaluate(() => (window as any).__yhRuntime.navigateBack())
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/reservationMain')
+    const answered = page.waitForResponse('**/quor-portal/gymnasiumSubscribe/create/**')
+    release()
+    await answered
+    // the answer has been read: its toast is there (its fade waits on the held clock)
+    await expect(page.locator('.yh-toast', { hasText: '预定成功' })).toHaveCount(1)
+    await page.clock.runFor(2000)
+    await page.evaluate(() => (window as any).__yhRuntime.settled())
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/reservationMain')
+    expect(await page.evaluate(() => (window as any).__yhRuntime.getCurrentPages().length)).toBe(1)
+  })
+
   test('a slot opened before midnight and confirmed after it books the day after opening', async ({ page, openApp, pinClock, devLog }) => {
     await pinClock('2024-05-15T23:59:50+08:00')
     const venue = { id: 1, name: '跃衡体育馆' }

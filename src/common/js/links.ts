@@ -15,6 +15,18 @@ export function linkKind(url: unknown): LinkKind {
   return isAppUrl(u.startsWith('/') ? u : '/' + u) ? 'page' : 'refused'
 }
 
+/**
+ * A picture or video address from the services, used only when it is http(s) or a path of this origin: never a
+ * script URL, and never a path the browser reads as another host ("//host", "/\\host").
+ */
+export function mediaSource(url: unknown): string | null {
+  if (typeof url !== 'string') return null
+  const u = url.trim()
+  if (/^https?:\/\//i.test(u)) return u
+  if (u.startsWith('/') && !u.startsWith('//') && !u.startsWith('/\\')) return u
+  return null
+}
+
 export interface OpenLinkOptions {
   /** only routes of the app open; an outside address is refused like an unknown scheme */
   appOnly?: boolean

@@ -1,6 +1,6 @@
-/** A picture address from the service, taken only when it is a web or our own path: never a script URL. */
+import { mediaSource } from '@/common/js/links'
+
+/** A picture address from the service, or '' (nothing to draw) when the link guard refuses it. */
 export function webPicture(url: unknown): string {
-  if (typeof url !== 'string') return ''
-  const u = url.trim()
-  return /^(https?:\/\/|\/(?!\/))/i.test(u) ? u : ''
+  return mediaSource(url) ?? ''
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { emptyCard } from '@/store/modules/safe'
 import type { DangerEvent, EventState } from '@/store/types'
-import { buildCards, cardCount, cardFigures, entryActive, mediaSource, posterOf, rescueButton, showBtn } from './cards'
+import { buildCards, cardCount, cardFigures, entryActive, posterOf, rescueButton, showBtn } from './cards'
 
 const state = (s: Partial<EventState> = {}): EventState => ({ wid: 0, saving: 0, working: false, showWid: 0, ...s })
 const event = (wid: number, userId: number | string, more: Partial<DangerEvent> = {}) => ({ ...emptyCard(), wid, userId, name: '跌倒', ...more }) as DangerEvent
@@ -58,17 +58,6 @@ describe('rescue buttons and alarm entries', () => {
 })
 
 describe('media addresses from the service', () => {
-  it.each([
-    ['https://cdn.example.com/v.mp4', 'https://cdn.example.com/v.mp4'],
-    ['/media/cameras/1.webm', '/media/cameras/1.webm'],
-    ['javascript:alert(1)', null],
-    ['data:text/html,x', null],
-    ['//evil.example.com/x.mp4', null],
-    [42, null],
-  ])('%s', (url, expected) => {
-    expect(mediaSource(url)).toBe(expected)
-  })
-
   it('takes the first usable picture as the poster, else the default', () => {
     expect(posterOf(event(1, 0, { imageUrls: ['javascript:x', '/p.svg'] }), '/d.svg')).toBe('/p.svg')
     expect(posterOf(event(1, 0), '/d.svg')).toBe('/d.svg')

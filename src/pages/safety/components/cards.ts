@@ -3,6 +3,7 @@
  * buttons a card offers and which alarm entries act.
  */
 import { fixed } from '@/common/js/decimal'
+import { mediaSource } from '@/common/js/links'
 import { sameId } from '@/common/js/dangerRole'
 import type { DangerEvent, EventState, SafetyCard } from '@/store/types'
 
@@ -114,14 +115,6 @@ export function cardCount(index: number, total: number): string {
   return total > 1 ? `${index + 1}/${total}` : ''
 }
 
-/** A media address from the service, used only when it is http(s) or of this origin. */
-export function mediaSource(url: unknown): string | null {
-  if (typeof url !== 'string') return null
-  const u = url.trim()
-  if (/^https?:\/\//i.test(u)) return u
-  if (u.startsWith('/') && !u.startsWith('//') && !u.startsWith('/\\')) return u
-  return null
-}
 
 /** The poster of a camera card: its first picture, else the configured default. */
 export function posterOf(card: Card, fallback: string): string {
