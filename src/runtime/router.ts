@@ -360,7 +360,7 @@ export function currentPage(): PageContext | undefined {
   return top()
 }
 
-/** Waits until every queued stack operation has finished (tests, benchmarks). */
+/** Waits until every queued stack operation has finished (the start, before it lifts the launch screen; tests). */
 export function settled(): Promise<void> {
   return chain.then(() => undefined)
 }
