@@ -24,7 +24,7 @@ export function sampleScheme(): SampleScheme {
     name: '四周减脂入门方案',
     startDate: '2024-06-03',
     entries: [
-      { picture: '/static/plan/placeholder.svg', name: '有氧运动', days: 2, remaining: 2, checked: false },
+      { picture: '', name: '有氧运动', days: 2, remaining: 2, checked: false },
       { picture: '', name: '力量训练', days: 2, remaining: 2, checked: false },
       { picture: '', name: '柔韧练习', days: 2, remaining: 2, checked: false },
     ],
