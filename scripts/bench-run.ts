@@ -5,7 +5,7 @@
 import v8 from 'node:v8'
 import vm from 'node:vm'
 import { createOutdoorRun } from '../src/common/js/run/outdoorRun'
-import type { Clock } from '../src/common/js/players/clock'
+import type { Clock } from '../src/lib/clock'
 
 v8.setFlagsFromString('--expose-gc')
 const gc = vm.runInNewContext('gc') as () => void

@@ -1,5 +1,5 @@
 /** The portal's action library: pages of actions, the most trained, one action, and the training record. */
-import { apiResquest, JSON_BODY, pagedPath, pathPart, type ApiEnvelope, type ApiPage } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pagedPath, pathPart, type ApiEnvelope, type ApiPage } from '@/lib/request'
 
 export const ACTION_SEARCH = '/quor-portal/action/search'
 export const ACTION_PAGE = '/quor-portal/action/page'

@@ -1,5 +1,5 @@
 /** The article library. */
-import { apiResquest, JSON_BODY, pagedPath, pathPart, type ApiEnvelope, type ApiPage } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pagedPath, pathPart, type ApiEnvelope, type ApiPage } from '@/lib/request'
 import type { NameQuery } from './action'
 
 export const ARTICLE_SEARCH = '/quor-portal/article/search'

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const sent: { url: string; method: string; query?: unknown; contentType?: string }[] = []
-vi.mock('@/common/js/request', async (orig) => {
-  const real = await orig<typeof import('@/common/js/request')>()
+vi.mock('@/lib/request', async (orig) => {
+  const real = await orig<typeof import('@/lib/request')>()
   return { ...real, apiResquest: vi.fn(async (o: (typeof sent)[number]) => (sent.push(o), { code: 200, message: '', data: null })) }
 })
 

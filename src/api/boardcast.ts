@@ -1,5 +1,5 @@
 /** Service calls of the video board and its contest ("/quor-portal/influencer/"). */
-import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope, type ApiPage } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope, type ApiPage } from '@/lib/request'
 
 const ROOT = '/quor-portal/influencer/'
 export const PAGE_SIZE = 20

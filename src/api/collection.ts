@@ -1,5 +1,5 @@
 /** The user's collections of actions, lessons and articles (and, for the venue pages, venues). */
-import { apiResquest, pathPart, type ApiEnvelope, type ApiPage } from '@/common/js/request'
+import { apiResquest, pathPart, type ApiEnvelope, type ApiPage } from '@/lib/request'
 import type { ExerciseAction } from './action'
 import type { ArticleRecord } from './article'
 import type { Lesson } from './lesson'

@@ -1,5 +1,5 @@
 /** Upload policies of the two object stores, and the classification catalogue. */
-import { apiResquest, JSON_BODY } from '@/common/js/request'
+import { apiResquest, JSON_BODY } from '@/lib/request'
 
 export const COS_POST_POLICY = '/quor-portal/aliyun/oss/cos_post'
 export const OSS_POLICY = '/quor-portal/aliyun/oss/policy'

@@ -1,5 +1,5 @@
 /** Consultation questions to the app's experts and their replies. */
-import { apiResquest, JSON_BODY, pagedPath, pathPart, type ApiEnvelope, type ApiPage } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pagedPath, pathPart, type ApiEnvelope, type ApiPage } from '@/lib/request'
 
 export const QUESTION_PAGE = '/quor-portal/questionManagement/page'
 export const QUESTION_CREATE = '/quor-portal/questionManagement/create'

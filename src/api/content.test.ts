@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ApiRequestOptions } from '@/common/js/request'
+import type { ApiRequestOptions } from '@/lib/request'
 
 const sent: ApiRequestOptions[] = []
 // the real URL helpers, with the one road to the network recorded
-vi.mock('@/common/js/request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/common/js/request')>()),
+vi.mock('@/lib/request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/lib/request')>()),
   apiResquest: (o: ApiRequestOptions) => {
     sent.push(o)
     return Promise.resolve({ code: 200, message: '', data: null })

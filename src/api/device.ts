@@ -1,5 +1,5 @@
 /** Bound devices: watches, clothing and the child watch. */
-import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/lib/request'
 
 export const DEVICE_LIST = '/quor-portal/deviceManagement/list/'
 

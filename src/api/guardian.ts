@@ -1,5 +1,5 @@
 /** The emergency contacts: the user's list of other members the safety service tells when the user is in danger. */
-import { apiResquest, pathPart, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, pathPart, type ApiEnvelope } from '@/lib/request'
 
 export const GUARDIAN_LIST = '/quor-portal/guardianManagement/list/'
 export const GUARDIAN_CREATE = '/quor-portal/guardianManagement/create'

@@ -1,5 +1,5 @@
 /** The portal's lesson library (the service calls a lesson a curriculum). */
-import { apiResquest, JSON_BODY, pagedPath, pathPart, type ApiEnvelope, type ApiPage } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pagedPath, pathPart, type ApiEnvelope, type ApiPage } from '@/lib/request'
 import type { NameQuery } from './action'
 import { addLesson, type LessonTrainingRecord } from './profile/rank'
 

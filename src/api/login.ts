@@ -1,5 +1,5 @@
 /** The account service: sign-in, phone binding, the user's record, SMS codes, account removal. */
-import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/lib/request'
 
 export const LOGIN = '/quor-portal/sso/login'
 export const WECHAT_LOGIN = '/quor-thirty/wechat/login'

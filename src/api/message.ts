@@ -1,5 +1,5 @@
 /** The message service: the user's message settings, and the my-message records. */
-import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope, type ApiPage } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope, type ApiPage } from '@/lib/request'
 import type { UserMessage } from '@/api/profile/message'
 
 export const SETTINGS_LIST = '/quor-portal/messageSettingsManagement/list/'

@@ -1,5 +1,5 @@
 /** The profile service: the user's record, registration details, password, the mutual-aid switch, about and privacy texts. */
-import { apiResquest, JSON_BODY, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, JSON_BODY, type ApiEnvelope } from '@/lib/request'
 import type { UserInfo } from '@/api/login'
 
 export const ABOUT_US = '/quor-portal/aboutUsManagement/latestOne'

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ApiRequestOptions } from '@/common/js/request'
+import type { ApiRequestOptions } from '@/lib/request'
 
 const sent: ApiRequestOptions[] = []
-vi.mock('@/common/js/request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/common/js/request')>()),
+vi.mock('@/lib/request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/lib/request')>()),
   apiResquest: (o: ApiRequestOptions) => {
     sent.push(o)
     return Promise.resolve({ code: 200, message: '', data: null })

@@ -1,5 +1,5 @@
 /** Venue booking: venues, their site kinds and time slots, the user's reservations and venue comments. */
-import { apiResquest, JSON_BODY, pagedPath, pathPart, type ApiEnvelope, type ApiPage } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pagedPath, pathPart, type ApiEnvelope, type ApiPage } from '@/lib/request'
 
 export const RESERVATION_PAGE = '/quor-portal/gymnasiumSubscribe/page'
 export const GYM_ONE = '/quor-portal/gymnasium/one'

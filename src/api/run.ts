@@ -1,5 +1,5 @@
 /** The background-music service: tracks and voice packs, and how many use each. */
-import { apiResquest, pathPart, type ApiEnvelope, type ApiPage } from '@/common/js/request'
+import { apiResquest, pathPart, type ApiEnvelope, type ApiPage } from '@/lib/request'
 
 export const MUSIC_PAGE = '/quor-portal/backgroundMusic/page'
 export const MUSIC_USE = '/quor-portal/backgroundMusic/useNum/'

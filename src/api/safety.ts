@@ -1,5 +1,5 @@
 /** The mutual-aid programme's settings of a user. */
-import { apiResquest, JSON_BODY, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, JSON_BODY, type ApiEnvelope } from '@/lib/request'
 
 export const GET_MENTORING_PROGRAM = '/quor-portal/safe/getMentoringProgram'
 export const SET_MENTORING_PROGRAM = '/quor-portal/safe/setMentoringProgram'

@@ -1,5 +1,5 @@
 /** The training records of one action. */
-import { apiResquest, pathPart, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, pathPart, type ApiEnvelope } from '@/lib/request'
 
 export const ACTION_TRAINS = '/quor-portal/actionTrainingRecordManagement/train/'
 

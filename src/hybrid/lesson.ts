@@ -5,7 +5,7 @@
  * the lesson's explanation, which is HTML, only after sanitising.
  */
 import { config } from '@/config/env'
-import { navigatingTarget, sanitizeHtml } from '@/common/js/sanitize'
+import { navigatingTarget, sanitizeHtml } from '@/lib/sanitize'
 import './lesson.css'
 
 export const DEFAULT_LESSON_ID = '4301'

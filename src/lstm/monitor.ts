@@ -12,7 +12,7 @@ import {
   stopAccelerometer,
   type AccelerometerListener,
 } from '@/runtime'
-import { clean } from '@/common/js/decimal'
+import { clean } from '@/lib/decimal'
 import { uploadData, type PhoneSportData } from '@/api/sport/data'
 import { store } from '@/store'
 import { calculate, loadRunner, type Sample } from './lstml'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { ApiEnvelope } from '@/common/js/request'
+import type { ApiEnvelope } from '@/lib/request'
 import { createAppStore } from '@/store'
 import type { StoreApi } from '@/store/deps'
 import { createCheckLogin } from './check-login'

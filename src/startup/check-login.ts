@@ -6,7 +6,7 @@
  * either way.
  */
 import { getStorageSync, reLaunch } from '@/runtime'
-import { LOGIN_PAGE } from '@/common/js/request'
+import { LOGIN_PAGE } from '@/lib/request'
 import { store, type AppStore } from '@/store'
 
 export interface LoginCheckDeps {

@@ -6,9 +6,9 @@
 import type { App } from 'vue'
 import FullScreen from '@/components/layout/FullScreen.vue'
 import { api, type ApiGroup } from '@/api'
-import { installDateFormat } from '@/common/js/date-format'
-import { filters, type Filters } from '@/common/js/filters'
-import { checkStr, date, debounce, formatTime, getDate } from '@/common/js/util'
+import { installDateFormat } from '@/lib/date-format'
+import { filters, type Filters } from '@/lib/filters'
+import { checkStr, date, debounce, formatTime, getDate } from '@/lib/util'
 import { store, type AppStore } from '@/store'
 import { checkLogin } from './check-login'
 

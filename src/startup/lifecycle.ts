@@ -19,7 +19,7 @@ import {
   type PushMessage,
 } from '@/runtime'
 import { appLogin } from '@/api/sport/ai'
-import type { AiEnvelope } from '@/common/js/out-request'
+import type { AiEnvelope } from '@/lib/out-request'
 import { config } from '@/config/env'
 import { startupInit, startupReport } from './steps'
 

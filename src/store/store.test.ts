@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { ApiEnvelope } from '@/common/js/request'
+import type { ApiEnvelope } from '@/lib/request'
 import { createAppStore } from './index'
 import type { StoreApi, StoreStorage } from './deps'
 

@@ -11,7 +11,7 @@
 import { Client, type IFrame, type IMessage, type StompHeaders, type StompSubscription } from '@stomp/stompjs'
 import type { WebSocketConstructor } from '@/runtime'
 import { config } from '@/config/env'
-import { systemClock, type Clock } from '@/common/js/players/clock'
+import { systemClock, type Clock } from '@/lib/clock'
 import { store } from '@/store'
 import { WebSocketAdapter } from './WebSocketAdapter'
 

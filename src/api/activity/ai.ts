@@ -4,7 +4,7 @@
  * Queries are written into the URL as the service takes them; the three adds
  * go as JSON.
  */
-import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/lib/request'
 
 const ROOT = '/quor-portal/aiMatch'
 export const MATCH_SHOW = ROOT + '/match/show'

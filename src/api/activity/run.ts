@@ -1,5 +1,5 @@
 /** The run-match service: run circles, their members, check-ins and the runs posted to them. */
-import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/lib/request'
 
 export const MATCH_JOINED = '/quor-portal/runMatch/match/joined'
 export const RECORD_ADD = '/quor-portal/runMatch/record/add'

@@ -3,7 +3,7 @@
  * Paths of our choosing, served the same way by the devserver: GET "/quor-thirty/ytj/last?phone=",
  * GET "/quor-thirty/ytj/page" with {pageNum, pageSize, phone}, POST "/quor-thirty/ytj/delete/{id}".
  */
-import { apiResquest, pathPart, type ApiEnvelope, type ApiPage } from '@/common/js/request'
+import { apiResquest, pathPart, type ApiEnvelope, type ApiPage } from '@/lib/request'
 
 export const YTJ_LAST = '/quor-thirty/ytj/last'
 export const YTJ_PAGE = '/quor-thirty/ytj/page'

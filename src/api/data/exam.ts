@@ -1,5 +1,5 @@
 /** The exam service: the user's physical-exam reports, their fetch from the exam centre, and the real-name verification. */
-import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/lib/request'
 
 export const EXAM_LIST = '/quor-thirty/exam/list'
 export const EXAM_REFRESH = '/quor-thirty/exam/refresh'

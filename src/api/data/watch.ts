@@ -8,7 +8,7 @@
  * | `week` | GET "/quor-thirty/watch/week?devices=" ids joined by ","; `data` MET-minutes of the week by id |
  * | `list` | GET "/quor-thirty/watch/list", query {`pageNum`, `pageSize`, `deviceId`, `userId`}; `data` an `ApiPage` |
  */
-import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope, type ApiPage } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope, type ApiPage } from '@/lib/request'
 import type { ChildWatchDayRecord as DecodedRecord } from '@/common/js/watchAdvert'
 
 export const WATCH_ADD = '/quor-thirty/watch/add'

@@ -1,5 +1,5 @@
 /** Body reports: entered by hand in the app, or stored by the body health management system under the user's phone. */
-import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/lib/request'
 
 export const BODY_ONE = '/quor-portal/body/one/'
 export const BODY_SIMPLE = '/quor-portal/body/simple/'

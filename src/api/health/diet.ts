@@ -1,5 +1,5 @@
 /** Diet day records: the foods of each meal and the day's total. */
-import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/lib/request'
 import type { MonthGroup } from './sport'
 
 export const DIET_ONE = '/quor-portal/diet/one/'

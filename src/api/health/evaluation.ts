@@ -6,7 +6,7 @@
  * | `add` | POST "/quor-portal/evaluation/create", JSON body the `EvaluationRecord` |
  * | `one` | GET "/quor-portal/evaluation/one?phone="; `data` the `EvaluationSummary` |
  */
-import { apiResquest, JSON_BODY, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, JSON_BODY, type ApiEnvelope } from '@/lib/request'
 
 export const EVALUATION_CREATE = '/quor-portal/evaluation/create'
 export const EVALUATION_ONE = '/quor-portal/evaluation/one'

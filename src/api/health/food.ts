@@ -1,5 +1,5 @@
 /** The food library: searched by name, a page at a time, as a plain list. */
-import { apiResquest, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, type ApiEnvelope } from '@/lib/request'
 
 export const FOOD_SEARCH = '/quor-portal/food/search'
 export const FOOD_LIST = '/quor-portal/food/list'

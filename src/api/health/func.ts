@@ -1,5 +1,5 @@
 /** The functional-test results of a user: one record holding every item's results. */
-import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/lib/request'
 
 export const FUNC_ONE = '/quor-portal/func/one'
 export const FUNC_ADD = '/quor-portal/func/add'

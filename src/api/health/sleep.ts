@@ -1,5 +1,5 @@
 /** Sleep records: one night per day on which it began. */
-import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/lib/request'
 import type { MonthGroup } from './sport'
 
 export const SLEEP_ONE = '/quor-portal/sleep/one/'

@@ -1,5 +1,5 @@
 /** Exercise day records and the health tab's summary. */
-import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/lib/request'
 
 export const SPORT_SUMMARY = '/quor-portal/sport/summary/'
 export const SPORT_ONE = '/quor-portal/sport/one/'

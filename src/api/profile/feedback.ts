@@ -6,7 +6,7 @@
  * | `add` | POST "/quor-portal/feedback/create", JSON body the `FeedbackRecord` |
  * | `one` | GET "/quor-portal/feedback/one/" + feedback id; `data` the record with its answer |
  */
-import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/lib/request'
 
 export const FEEDBACK_CREATE = '/quor-portal/feedback/create'
 export const FEEDBACK_ONE = '/quor-portal/feedback/one/'

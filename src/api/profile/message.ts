@@ -7,7 +7,7 @@
  * | `read` | POST "/quor-portal/message/read/" + message id |
  * | `count` | GET "/quor-portal/message/count/" + user id; `data` the number of unread messages |
  */
-import { apiResquest, pathPart, type ApiEnvelope, type ApiPage } from '@/common/js/request'
+import { apiResquest, pathPart, type ApiEnvelope, type ApiPage } from '@/lib/request'
 
 export const MESSAGE_PAGE = '/quor-portal/message/page/'
 export const MESSAGE_READ = '/quor-portal/message/read/'

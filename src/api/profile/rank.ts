@@ -1,5 +1,5 @@
 /** Training records: every practice player posts one when its training ends. */
-import { apiResquest, JSON_BODY, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, JSON_BODY, type ApiEnvelope } from '@/lib/request'
 import type { ActionTrainingRecord, DayTrainingRecord, LessonTrainingRecord } from '@/common/js/players/records'
 
 export type { ActionTrainingRecord, DayTrainingRecord, LessonTrainingRecord, TrainedItem } from '@/common/js/players/records'

@@ -1,5 +1,5 @@
 /** First-aid articles kept by the portal service. */
-import { apiResquest, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, type ApiEnvelope } from '@/lib/request'
 
 // the service answers the list only with its trailing "/"
 export const AID_LIST = '/quor-portal/aid/list/'

@@ -1,5 +1,5 @@
 /** The risk-assessment service: the user's latest self-assessment, whose risk level the service works out. */
-import { apiResquest, JSON_BODY, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, JSON_BODY, type ApiEnvelope } from '@/lib/request'
 import type { RiskAssessmentBody } from '@/common/js/scheme/assessment'
 
 export const ASSESSMENT_LAST = '/quor-portal/riskAssessment/last'

@@ -3,7 +3,7 @@
  * events and rescuers, the history of the events the user took part in, and the venue calls (check-in and
  * out, the user's venue state, its staff and cameras).
  */
-import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/lib/request'
 import type { DangerEvent, SaveEvent } from '@/store/types'
 
 export const DANGER_LIST = '/quor-message/danger/list'

@@ -3,7 +3,7 @@
  * Paths chosen here and served alike by the devserver: GET the report by its id, POST the whole
  * report back as JSON.
  */
-import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/lib/request'
 
 export const REPORT_DETAIL = '/quor-message/save/report/'
 export const REPORT_UPDATE = '/quor-message/save/report/update'

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const calls = vi.hoisted(() => ({ api: [] as unknown[], ai: [] as unknown[] }))
-vi.mock('@/common/js/request', async (orig) => ({
-  ...(await orig<typeof import('@/common/js/request')>()),
+vi.mock('@/lib/request', async (orig) => ({
+  ...(await orig<typeof import('@/lib/request')>()),
   apiResquest: vi.fn(async (o: unknown) => (calls.api.push(o), { code: 200, message: '', data: null })),
 }))
-vi.mock('@/common/js/out-request', () => ({
+vi.mock('@/lib/out-request', () => ({
   aiResquest: vi.fn(async (o: unknown) => (calls.ai.push(o), { status: true })),
 }))
 

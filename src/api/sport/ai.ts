@@ -3,8 +3,8 @@
  * closing of a training record, past records) through `apiResquest`, and the
  * AI video-analysis server (sign-in, analysis tasks) through `aiResquest`.
  */
-import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope, type ApiPage } from '@/common/js/request'
-import { aiResquest, type AiEnvelope } from '@/common/js/out-request'
+import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope, type ApiPage } from '@/lib/request'
+import { aiResquest, type AiEnvelope } from '@/lib/out-request'
 import { config } from '@/config/env'
 
 export const AI_APP_LIST = '/quor-thirty/ai/app/list'

@@ -9,7 +9,7 @@
  * | `weeks` | GET "/quor-thirty/sportData/phone/weeks/" + user id; `data` today's and the week's totals |
  * | `lastByWatch` | GET "/quor-thirty/sportData/last/" + the watch's `deviceToken`; `data` its latest periods |
  */
-import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/lib/request'
 
 export const SPORT_WEEKS = '/quor-thirty/sportData/phone/weeks/'
 export const PHONE_DATA_ADD = '/quor-thirty/sportData/phone/data/add'

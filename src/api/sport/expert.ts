@@ -1,5 +1,5 @@
 /** Expert talks: pages by type, the most popular ones, one talk, and its like. */
-import { apiResquest, pathPart, type ApiEnvelope, type ApiPage } from '@/common/js/request'
+import { apiResquest, pathPart, type ApiEnvelope, type ApiPage } from '@/lib/request'
 
 export const EXPERT_LIKE_STATUS = '/quor-portal/expert/thumbUp/status'
 export const EXPERT_LIKE = '/quor-portal/expert/update/like'

@@ -1,5 +1,5 @@
 /** The exercise lexicon: its two-level category tree and the entries of a leaf. */
-import { apiResquest, pathPart, type ApiEnvelope, type ApiPage } from '@/common/js/request'
+import { apiResquest, pathPart, type ApiEnvelope, type ApiPage } from '@/lib/request'
 
 export const LEXICON_TREE = '/quor-portal/lexicon/dict/list'
 export const LEXICON_LIST = '/quor-portal/lexicon/list'

@@ -1,5 +1,5 @@
 /** The plan service: the user's dated plan items. */
-import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/lib/request'
 
 export const PLAN_DATE = '/quor-portal/plan/date'
 export const PLAN_MONTH = '/quor-portal/plan/month'

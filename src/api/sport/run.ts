@@ -1,5 +1,5 @@
 /** The run service: runs posted and listed, their totals, and the satellite-positioning runs. */
-import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope, type ApiPage } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope, type ApiPage } from '@/lib/request'
 import type { RunRecord } from '@/common/js/run/texts'
 
 export type { RunRecord }

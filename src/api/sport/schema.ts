@@ -1,5 +1,5 @@
 /** The programme service: own and public exercise programmes, composed from the programme form's answers. */
-import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/lib/request'
 
 const ROOT = '/quor-search/schema'
 export const SCHEMA_ONE = ROOT + '/one'

@@ -1,5 +1,5 @@
 /** The prescription service: personalised prescriptions made from the questionnaire's answers. */
-import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope, type ApiPage } from '@/common/js/request'
+import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope, type ApiPage } from '@/lib/request'
 import type { PrescriptionAnswers } from '@/common/js/scheme/questionnaire'
 
 const ROOT = '/quor-portal/prescription/'

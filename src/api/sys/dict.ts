@@ -1,5 +1,5 @@
 /** The back-end dictionary. */
-import { apiResquest, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, type ApiEnvelope } from '@/lib/request'
 
 export const DICT_LIST = '/quor-portal/dict/list'
 

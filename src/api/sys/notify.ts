@@ -1,5 +1,5 @@
 /** Official notices: the list the activity page shows and one notice by id. */
-import { apiResquest, pathPart, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, pathPart, type ApiEnvelope } from '@/lib/request'
 
 export const NOTIFY_LIST = '/quor-portal/notify/list'
 export const NOTIFY_ONE = '/quor-portal/notify/one/'

@@ -1,5 +1,5 @@
 /** Usage statistics. */
-import { apiResquest, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, type ApiEnvelope } from '@/lib/request'
 
 export const ONLINE = '/quor-search/statistics/online'
 

@@ -1,5 +1,5 @@
 /** The home page's banners. */
-import { apiResquest, type ApiEnvelope } from '@/common/js/request'
+import { apiResquest, type ApiEnvelope } from '@/lib/request'
 
 export const SWIPER_LIST = '/quor-portal/indexSwiper/list'
 

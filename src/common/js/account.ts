@@ -17,7 +17,7 @@ import { safetyMessageCentre } from '@/pages/safety/message'
 import { resetMonitor } from '@/lstm/monitor'
 import { readUserRecord, type StoredUserRecord } from './userRecord'
 import { getAuthCode, getUserInfo, type UserInfo } from '@/api/login'
-import { LOGIN_PAGE, type ApiEnvelope } from './request'
+import { LOGIN_PAGE, type ApiEnvelope } from '@/lib/request'
 
 export const HOME_TAB = '/pages/excercise/main/main'
 export const REGISTER_PAGE = '/pages/register/index'

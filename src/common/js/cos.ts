@@ -5,7 +5,7 @@
 import { uploadFile as postFile } from '@/runtime'
 import { config } from '@/config/env'
 import { getCosPostPolicy, type CosPostPolicy } from '@/api/common'
-import { date } from './util'
+import { date } from '@/lib/util'
 
 export interface UploadFileRecord {
   /** the object's file name */

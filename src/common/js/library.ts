@@ -7,8 +7,8 @@
  * label first.
  */
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { loadPastEnd, useRefresher } from './listControls'
-import { createPager, type EndRule, type PageReply, type Pager } from './paging'
+import { loadPastEnd, useRefresher } from '@/lib/listControls'
+import { createPager, type EndRule, type PageReply, type Pager } from '@/lib/paging'
 
 export interface FilterLabelState<K extends string> {
   key: K

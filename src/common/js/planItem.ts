@@ -4,7 +4,7 @@
  */
 import { config } from '@/config/env'
 import { actionDetailUrl, lessonDetailUrl } from './contentLinks'
-import { trunc } from './decimal'
+import { trunc } from '@/lib/decimal'
 import type { PlanItem } from '@/api/sport/plan'
 
 export type PlanKind = 'lesson' | 'action' | 'run' | 'programme' | 'empty'

@@ -1,7 +1,7 @@
 import { computed, shallowRef, type Ref } from 'vue'
 import { currentUserId } from '@/common/js/currentUser'
-import { latestReply } from '@/common/js/oneAtATime'
-import { getDate } from '@/common/js/util'
+import { latestReply } from '@/lib/oneAtATime'
+import { getDate } from '@/lib/util'
 import { month as monthOf, type PlanItem } from '@/api/sport/plan'
 
 /** The month key of the month a calendar switched to (the component reports the month from 1). */

@@ -2,7 +2,7 @@
  * Rules of an exercise programme shared by its pages: the length of a day, the bands of a card, and the handoff
  * the programme home and the programme detail both give the plan placement.
  */
-import { trunc } from './decimal'
+import { trunc } from '@/lib/decimal'
 import type { PlanItemRequest } from '@/api/sport/plan'
 import { detail, type ExerciseProgramme, type ProgrammeAction, type ProgrammeDay, type ProgrammeLesson } from '@/api/sport/schema'
 

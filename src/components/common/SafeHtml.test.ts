@@ -2,8 +2,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import SafeHtml from './SafeHtml.vue'
-import { linkKind } from '@/common/js/links'
-import { filterStyle } from '@/common/js/sanitize'
+import { linkKind } from '@/lib/links'
+import { filterStyle } from '@/lib/sanitize'
 
 vi.mock('@/runtime', async (orig) => {
   const real = await orig<typeof import('@/runtime')>()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ApiEnvelope } from '@/common/js/request'
+import type { ApiEnvelope } from '@/lib/request'
 import type { RelatedState } from '@/api/safe/event'
 import { createAppStore } from '@/store'
 import type { StoreApi } from '@/store/deps'

@@ -6,7 +6,7 @@
  */
 import type { IMessage } from '@stomp/stompjs'
 import { $on, getStorageSync, showModal, showToast, type ModalOptions, type ToastOptions } from '@/runtime'
-import { systemClock, type Clock } from '@/common/js/players/clock'
+import { systemClock, type Clock } from '@/lib/clock'
 import { DANGER_ROLE_TEXTS, DangerRole, roleText, sameId } from '@/common/js/dangerRole'
 import * as dangerApi from '@/api/safe/event'
 import { store } from '@/store'

@@ -1,7 +1,7 @@
 /** The signed-in user: token, id, names and the whole record; not namespaced. */
 import type { Module } from 'vuex'
 import type { MessageLoginForm, PasswordLoginForm, UserInfo } from '@/api/login'
-import { tokenText, type ApiEnvelope } from '@/common/js/request'
+import { tokenText, type ApiEnvelope } from '@/lib/request'
 import { readUserRecord } from '@/common/js/userRecord'
 import type { StoreDeps } from '../deps'
 import type { RootState, UserState } from '../types'

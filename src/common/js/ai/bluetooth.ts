@@ -4,7 +4,7 @@
  * page asks for it first. A refusal only explains and offers the settings.
  */
 import { getSystemInfoSync, showModal } from '@/runtime'
-import { gotoAppPermissionSetting, requestAndroidPermission } from '@/common/js/permission'
+import { gotoAppPermissionSetting, requestAndroidPermission } from '@/lib/permission'
 
 export const BLUETOOTH_CONNECT = 'android.permission.BLUETOOTH_CONNECT'
 export const BLUETOOTH_TEXT = 'AI健身需要获取您的蓝牙连接权限才能正常运行'

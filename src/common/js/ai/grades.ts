@@ -1,5 +1,5 @@
 /** The four grades of an AI training, their bands and their colours. */
-import { fixed, trunc } from '@/common/js/decimal'
+import { fixed, trunc } from '@/lib/decimal'
 
 export type Grade = '优秀' | '良好' | '及格' | '不及格'
 

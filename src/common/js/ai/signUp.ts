@@ -13,7 +13,7 @@ import type {
   AiMatchSchool,
   AiMatchTeacher,
 } from '@/api/activity/ai'
-import type { ApiEnvelope } from '@/common/js/request'
+import type { ApiEnvelope } from '@/lib/request'
 
 export const DEFAULT_MATCH_ID = '643a67e0905b2d024c86cb03'
 export const NOTICE_ID = 59651

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { systemClock } from '@/common/js/players/clock'
+import { systemClock } from '@/lib/clock'
 import { createAiTraining, frameScores, REFUSED_TEXT, type AiTrainingInput } from './training'
 import { calories, grade, points, totalPoints } from './grades'
 

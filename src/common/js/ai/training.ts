@@ -8,7 +8,7 @@
  * server creates then is deleted at once and gets no socket, so leaving the
  * page never leaves an analysis running.
  */
-import { TimerSet, type Clock } from '@/common/js/players/clock'
+import { TimerSet, type Clock } from '@/lib/clock'
 import { plainState, type MakeState } from '@/common/js/players/ports'
 import type { AiTrainingRecord } from '@/api/sport/ai'
 import type { AiErrorLog, AiMatchRecord } from '@/api/activity/ai'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { systemClock } from '@/common/js/players/clock'
+import { systemClock } from '@/lib/clock'
 import { createBalls, type BallCanvas } from './balls'
 
 function canvas() {

@@ -5,7 +5,7 @@
  * square from (0, 0) to (300, 300). The canvas is never cleared: the balls
  * leave their trails. `stop` ends every timer when the page goes.
  */
-import type { Clock } from '@/common/js/players/clock'
+import type { Clock } from '@/lib/clock'
 import type { Canvas2D } from '@/runtime/canvas'
 
 export const STEP_MS = 10

@@ -1,5 +1,5 @@
 /** Body-measure figures of the evaluation area: each a figure, its band and what is saved. */
-import { round } from '../decimal'
+import { round } from '@/lib/decimal'
 
 export type Sex = '男' | '女'
 

@@ -3,7 +3,7 @@
  * the float as computed (a woman's lean body mass of 75 kg and 175 cm is stored as 53.37499… and
  * reads 53.37), so they use `fixedAsStored` rather than the half-up rounding of the evaluation area.
  */
-import { fixedAsStored, trunc } from '../decimal'
+import { fixedAsStored, trunc } from '@/lib/decimal'
 
 /** "1" men, "2" women, as the form's radio holds it */
 export type FitSex = '1' | '2'

@@ -1,5 +1,5 @@
 /** Cardio-function estimates: maximum heart rate, training heart-rate range, VO2max, basal metabolic rate. */
-import { result, round, trunc } from '../decimal'
+import { result, round, trunc } from '@/lib/decimal'
 import type { Sex } from './body'
 import { num } from './fields'
 

@@ -1,5 +1,5 @@
 /** Risk screenings: exercise risk, cardiovascular risk factors, STOP-BANG and the diabetes estimate. */
-import { clean, fixed, round } from '../decimal'
+import { clean, fixed, round } from '@/lib/decimal'
 import type { Sex } from './body'
 import { num } from './fields'
 

@@ -1,5 +1,5 @@
 /** Sport figures: running pace and level, fat-burning zone, MET-minutes, one-repetition maximum. */
-import { paceSeconds, result, round, trunc } from '../decimal'
+import { paceSeconds, result, round, trunc } from '@/lib/decimal'
 import type { Sex } from './body'
 import { filled, num } from './fields'
 

@@ -1,5 +1,5 @@
 /** How the evaluation dashboard shows the saved results of an `EvaluationSummary`. */
-import { plain } from '../decimal'
+import { plain } from '@/lib/decimal'
 
 export const PLACEHOLDER = '--'
 

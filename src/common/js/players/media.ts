@@ -12,7 +12,7 @@
  * the stand-in answer `clockVideo: { duration }`.
  */
 import { fileUrl, standIns } from '@/runtime'
-import type { Clock } from './clock'
+import type { Clock } from '@/lib/clock'
 import type { VideoEventName, VideoPort } from './ports'
 
 type Listener = (...args: any[]) => void

@@ -2,7 +2,7 @@
  * What a player engine drives. The page builds these over the `<video>`
  * element, the runtime's audio and its page stack; tests pass fakes.
  */
-import type { Clock } from './clock'
+import type { Clock } from '@/lib/clock'
 
 export type VideoEventName = 'play' | 'pause' | 'ended' | 'error'
 

@@ -4,7 +4,7 @@
  * action and an address share one lookup and one download; an action
  * without an address needs none and trains on its timers alone.
  */
-import { cachedVideo } from '../videoCache'
+import { cachedVideo } from '@/lib/videoCache'
 
 /** The saved path of the action's video, from the cache or a fresh download; rejects when it cannot be saved. */
 export type VideoCachePort = (actionId: number | string, url: string) => Promise<string>

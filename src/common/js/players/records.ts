@@ -3,7 +3,7 @@
  * order the statistics service lists them. Instants are local "Y-m-d H:i:s"
  * texts, durations whole seconds.
  */
-import { date } from '../util'
+import { date } from '@/lib/util'
 
 /** One practised action. */
 export interface ActionTrainingRecord {

@@ -5,7 +5,7 @@
  * answer, a video error, the page's unload) finds the run over and does
  * nothing.
  */
-import { TimerSet, type Clock } from './clock'
+import { TimerSet, type Clock } from '@/lib/clock'
 import type { MusicPort, PlayerHost, PlayerToast, StartSoundPort, VideoPort } from './ports'
 import { EMPTY_LESSON_TEXT } from './rules'
 

@@ -3,7 +3,7 @@
  * two items, and for the players that train a list of actions, the action
  * counted at its video's pace or held for seconds, with its bar.
  */
-import type { TimerSet } from './clock'
+import type { TimerSet } from '@/lib/clock'
 import type { MusicPort } from './ports'
 import { barWidth } from './rules'
 

@@ -23,7 +23,7 @@ import {
   usePage,
   type FullScreenOptions,
 } from '@/runtime'
-import { systemClock, type Clock } from './clock'
+import { systemClock, type Clock } from '@/lib/clock'
 import { practiceMusic, reactiveState, startSound, usePlayerHost } from './host'
 import { createVideoPort } from './media'
 import { parsePractice } from '@/common/js/practice'

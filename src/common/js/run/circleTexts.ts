@@ -1,5 +1,5 @@
 /** The texts of the run-circle pages: paces, the day of membership, kilometres. */
-import { floor, round } from '@/common/js/decimal'
+import { floor, round } from '@/lib/decimal'
 
 /** "N分M秒" from a minute on, "N秒" below. */
 export function circlePaceText(p: number): string {

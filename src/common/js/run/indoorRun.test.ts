@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { systemClock } from '@/common/js/players/clock'
+import { systemClock } from '@/lib/clock'
 import { createIndoorRun, sampleY, widen, type EcgAnswer, type EcgCanvas } from './indoorRun'
 
 function canvas(): EcgCanvas & { points: [number, number][] } {

@@ -12,7 +12,7 @@
  * The average heart rate is over the answers that carried one above 0; none
  * gives 0.
  */
-import { TimerSet, type Clock } from '@/common/js/players/clock'
+import { TimerSet, type Clock } from '@/lib/clock'
 import { plainState, type MakeState } from '@/common/js/players/ports'
 import type { RunMusicPort } from './outdoorRun'
 import { STOP_QUESTION } from './outdoorRun'

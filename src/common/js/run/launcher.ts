@@ -4,7 +4,7 @@
  * it when the mask hides instead, so a phone without sound still runs. One
  * start at a time, and leaving the launcher drops a start that has not opened.
  */
-import { TimerSet, type Clock } from '@/common/js/players/clock'
+import { TimerSet, type Clock } from '@/lib/clock'
 import { plainState, type MakeState } from '@/common/js/players/ports'
 
 export interface LaunchSound {

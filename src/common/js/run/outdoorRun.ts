@@ -8,7 +8,7 @@
  * hears (a late fix, a second stop, a back dialog answered late, the page's
  * unload) changes the figures or reaches the overlay.
  */
-import { TimerSet, type Clock } from '@/common/js/players/clock'
+import { TimerSet, type Clock } from '@/lib/clock'
 import type { MakeState } from '@/common/js/players/ports'
 import { plainState } from '@/common/js/players/ports'
 import { acceptedSpeed, getDistance, type RunWatchData } from './texts'

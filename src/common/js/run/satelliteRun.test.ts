@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { systemClock } from '@/common/js/players/clock'
+import { systemClock } from '@/lib/clock'
 import type { SatelliteRunner } from '@/api/sport/run'
 import { createSatelliteRun, DEFAULT_AVATAR } from './satelliteRun'
 import type { RunWatchData } from './texts'

@@ -10,7 +10,7 @@
  * too (its runner keeps the default picture and is tried again at a later
  * poll), so one avatar never holds the map still.
  */
-import { TimerSet, type Clock } from '@/common/js/players/clock'
+import { TimerSet, type Clock } from '@/lib/clock'
 import { plainState, type MakeState } from '@/common/js/players/ports'
 import type { MapMarker } from '@/runtime/map'
 import type { SatelliteRunner } from '@/api/sport/run'

@@ -4,8 +4,8 @@
  * through the decimal module, so a whole result on paper is never cut one
  * below by float error.
  */
-import { clean, fixed, floor, plain, round } from '@/common/js/decimal'
-import { pad } from '@/common/js/util'
+import { clean, fixed, floor, plain, round } from '@/lib/decimal'
+import { pad } from '@/lib/util'
 
 /** the weight in kilograms the rules take when the user gave none */
 export const DEFAULT_WEIGHT = 70

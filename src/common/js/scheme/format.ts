@@ -1,6 +1,6 @@
 /** Figures of a prescription: minutes of its durations, its total, and whether its current week is over. */
-import { trunc } from '../decimal'
-import { toDate } from '../util'
+import { trunc } from '@/lib/decimal'
+import { toDate } from '@/lib/util'
 
 const seconds = (v: unknown) => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN

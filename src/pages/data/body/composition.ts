@@ -1,7 +1,7 @@
 /** The figures the body-composition report derives from a machine report, each one rule. */
-import { plain, round, trunc } from '@/common/js/decimal'
-import { formatDate } from '@/common/js/date-format'
-import { toDate } from '@/common/js/util'
+import { plain, round, trunc } from '@/lib/decimal'
+import { formatDate } from '@/lib/date-format'
+import { toDate } from '@/lib/util'
 import type { BodyCompositionRecord } from '@/api/data/body'
 
 /** A text field read as a decimal; missing or unreadable counts 0. */

@@ -1,5 +1,5 @@
 /** The exam page's chart categories and how one report is read for them. */
-import { plain } from '@/common/js/decimal'
+import { plain } from '@/lib/decimal'
 import type { ExamReport } from '@/api/data/exam'
 import { examValue } from '../body/composition'
 

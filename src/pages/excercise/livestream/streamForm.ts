@@ -11,7 +11,7 @@
 import { reactive, ref } from 'vue'
 import { imageExtension, navigateBack, onUnload, showToast, type PickedImage, type PickedVideo } from '@/runtime'
 import { uploadFile as cosUpload, type UploadCallback, type UploadFileRecord } from '@/common/js/cos'
-import { date } from '@/common/js/util'
+import { date } from '@/lib/util'
 import { uploadVideo, type BoardVideo } from '@/api/boardcast'
 
 export type StreamFormKind = 'add' | 'edit'

@@ -4,7 +4,7 @@
  * service and then shows today's reservation of that venue, or greets the
  * user with the venue's name. Any other text is only shown, as text.
  */
-import type { ApiEnvelope, ApiPage } from '@/common/js/request'
+import type { ApiEnvelope, ApiPage } from '@/lib/request'
 import type { ComeinRecord } from '@/api/safe/event'
 import type { Reservation, ReservationQuery, Venue } from '@/api/reservation'
 import type { ModalOptions, ScanOptions, ScanResult } from '@/runtime'

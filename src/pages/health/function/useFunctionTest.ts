@@ -9,7 +9,7 @@
  */
 import { reactive } from 'vue'
 import { BT_ERRORS, bytesToText, textToBytes, type Bluetooth, type BluetoothDevice, type ValueChange } from '@/runtime'
-import type { ApiEnvelope } from '@/common/js/request'
+import type { ApiEnvelope } from '@/lib/request'
 import type { FunctionTestResult } from '@/api/health/func'
 import { ACK, blankRecord, ITEMS, joinResults, MAX_DEVICES, NOTIFY_ID, parseMessage, SERVICE_ID, SETTLE_MS, splitResults, WRITE_ID } from './functionTest'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatDuration } from '@/common/js/filters'
+import { formatDuration } from '@/lib/filters'
 import type { SportMonthItem } from '@/api/health/sport'
 import type { FoodItem } from '@/api/health/diet'
 import { bodyChart, dayCalorie, dayHeading, dietChart, exerciseChart, formatTr, monthHeading, removeMealRow, sleepChart, weekMinutes } from './records'

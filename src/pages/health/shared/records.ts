@@ -1,5 +1,5 @@
 /** The figures of the day-record pages: durations, headings and the charts' series, each one rule. */
-import { fixed } from '@/common/js/decimal'
+import { fixed } from '@/lib/decimal'
 import type { SportMonthItem } from '@/api/health/sport'
 import type { BodyMonthEntry } from '@/api/health/body'
 import type { DietMealSum, FoodItem } from '@/api/health/diet'

@@ -10,7 +10,7 @@
  */
 import { ref, type Ref } from 'vue'
 import { navigateBack, showToast } from '@/runtime'
-import type { ApiEnvelope } from '@/common/js/request'
+import type { ApiEnvelope } from '@/lib/request'
 
 type Id = number | string
 

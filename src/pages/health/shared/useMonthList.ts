@@ -1,8 +1,8 @@
 import { ref, type Ref } from 'vue'
-import type { ApiEnvelope } from '@/common/js/request'
+import type { ApiEnvelope } from '@/lib/request'
 import type { MonthGroup } from '@/api/health/sport'
 import { currentUserId } from '@/common/js/currentUser'
-import { latestReply } from '@/common/js/oneAtATime'
+import { latestReply } from '@/lib/oneAtATime'
 import { onPullDownRefresh, onShow, stopPullDownRefresh } from '@/runtime'
 
 /**

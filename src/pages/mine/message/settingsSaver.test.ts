@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { ApiEnvelope } from '@/common/js/request'
+import type { ApiEnvelope } from '@/lib/request'
 import type { MessageSettings } from '@/api/message'
 import { DEFAULT_SETTINGS, createSettingsSaver, loadSettings, type SettingsApi } from './settingsSaver'
 

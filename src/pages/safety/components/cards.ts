@@ -2,8 +2,8 @@
  * The rules of the safety tab's card strip and alarm entries: which cards show, their figures, which rescue
  * buttons a card offers and which alarm entries act.
  */
-import { fixed } from '@/common/js/decimal'
-import { mediaSource } from '@/common/js/links'
+import { fixed } from '@/lib/decimal'
+import { mediaSource } from '@/lib/links'
 import { sameId } from '@/common/js/dangerRole'
 import type { DangerEvent, EventState, SafetyCard } from '@/store/types'
 

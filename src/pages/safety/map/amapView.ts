@@ -6,7 +6,7 @@
  */
 import type { LngLat } from '@/runtime'
 import type { MapMarker, MapPolyline } from '@/runtime/map'
-import type { Clock } from '@/common/js/players/clock'
+import type { Clock } from '@/lib/clock'
 import { sameId } from '@/common/js/dangerRole'
 
 /** What the view half needs of a map. */

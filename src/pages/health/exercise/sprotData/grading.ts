@@ -1,5 +1,5 @@
 /** The activity grading page's figures: the week from the phone's days, and the sport watch's day groups. */
-import { getDate, toDate } from '@/common/js/util'
+import { getDate, toDate } from '@/lib/util'
 import type { PhoneDay, WatchPeriod } from '@/api/sport/data'
 
 export const WEEK_TARGET = 450
