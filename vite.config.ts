@@ -24,7 +24,7 @@ export default defineConfig({
     vantStyles(),
     inlineFirstScreen(),
     startAfterPaint(),
-    compileHints({ page: appPage, startPages: fileURLToPath(new URL('./src/config/startPages.ts', import.meta.url)) }),
+    compileHints({ page: appPage, startPages: fileURLToPath(new URL('./src/startup/startPages.ts', import.meta.url)) }),
     compressAssets(),
   ],
   resolve: {

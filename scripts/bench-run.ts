@@ -4,7 +4,7 @@
  */
 import v8 from 'node:v8'
 import vm from 'node:vm'
-import { createOutdoorRun } from '../src/common/js/run/outdoorRun'
+import { createOutdoorRun } from '../src/domain/run/outdoorRun'
 import type { Clock } from '../src/lib/clock'
 
 v8.setFlagsFromString('--expose-gc')

@@ -1,5 +1,5 @@
-// Writes the intensity model's files: src/lstm/model.json (topology and weights manifest),
-// src/lstm/weights.json ({data}: base64 of the float32 weights) and src/lstm/sample.json (the sample
+// Writes the intensity model's files: src/domain/monitor/model.json (topology and weights manifest),
+// src/domain/monitor/weights.json ({data}: base64 of the float32 weights) and src/domain/monitor/sample.json (the sample
 // recording `test` runs).
 //
 // No trained weights exist for this model. The values written here are PLACEHOLDERS drawn from a fixed
@@ -11,7 +11,7 @@ import { writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-const dir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'lstm')
+const dir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'domain', 'monitor')
 const SEED = 20230904
 
 /** mulberry32: a small seeded generator, the same numbers on every machine */

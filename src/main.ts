@@ -5,7 +5,7 @@ import './styles/app.css'
 import * as runtime from '@/runtime'
 import { agreementPrompt, networkTimeout, tabBar, windowDefaults } from '@/config/app'
 import { ENTRY_PATH, routes } from '@/config/routes'
-import { pageLoader, preloadPageTable } from '@/config/startPages'
+import { pageLoader, preloadPageTable } from '@/startup/startPages'
 import { installApp } from '@/startup/install'
 import { createAppLifecycle, defaultLifecycleDeps } from '@/startup/lifecycle'
 

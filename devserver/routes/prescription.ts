@@ -18,7 +18,7 @@ import { ApiError, ok, page } from '../lib/envelope'
 import { bodyRecord } from '../lib/body'
 import { forbidden, ownUserId } from '../lib/owner'
 import { serviceDay, serviceTime } from '../lib/time'
-import { questionList } from '../../src/common/js/scheme/questions'
+import { questionList } from '../../src/domain/scheme/questions'
 import { contentTable } from './content'
 
 type Rec = Record<string, unknown>

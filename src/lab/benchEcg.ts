@@ -1,5 +1,5 @@
 /** The bench's measure of the indoor run's trace: one frame (paper and 256 points) on a 353 × 235 canvas. */
-import { createIndoorRun } from '@/common/js/run/indoorRun'
+import { createIndoorRun } from '@/domain/run/indoorRun'
 
 export async function benchEcgFrame(frames = 200): Promise<number[]> {
   const canvas = document.createElement('canvas')

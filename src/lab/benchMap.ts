@@ -3,7 +3,7 @@
  * moves by one place each round), timed from the list to the map's markers being in the page.
  */
 import { createMap } from '@/runtime/map'
-import { createSatelliteRun } from '@/common/js/run/satelliteRun'
+import { createSatelliteRun } from '@/domain/run/satelliteRun'
 import type { SatelliteRunner } from '@/api/sport/run'
 
 export async function benchSatelliteRender(participants = 200, rounds = 40): Promise<number[]> {

@@ -6,7 +6,7 @@ import FullScreen from '@/components/layout/FullScreen.vue'
 import { filters } from '@/lib/filters'
 import { checkStr, date, debounce, formatTime, getDate } from '@/lib/util'
 import { store } from '@/store'
-import { checkLogin } from './check-login'
+import { checkLogin } from '@/domain/account/check-login'
 import { installApp } from './install'
 
 /** A page that leans on the globals the way the app's pages do: by name, without importing them. */

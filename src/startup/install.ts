@@ -10,7 +10,7 @@ import { installDateFormat } from '@/lib/date-format'
 import { filters, type Filters } from '@/lib/filters'
 import { checkStr, date, debounce, formatTime, getDate } from '@/lib/util'
 import { store, type AppStore } from '@/store'
-import { checkLogin } from './check-login'
+import { checkLogin } from '@/domain/account/check-login'
 
 declare module 'vue' {
   interface ComponentCustomProperties {

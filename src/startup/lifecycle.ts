@@ -21,7 +21,7 @@ import {
 import { appLogin } from '@/api/sport/ai'
 import type { AiEnvelope } from '@/lib/out-request'
 import { config } from '@/config/env'
-import { startupInit, startupReport } from './steps'
+import { startupInit, startupReport } from '@/domain/device/steps'
 
 /** The payload of a push notice. */
 interface PushPayload {
@@ -135,7 +135,7 @@ export function createAppLifecycle(deps: LifecycleDeps) {
   }
 }
 
-const monitor = () => import('@/lstm/monitor')
+const monitor = () => import('@/domain/monitor/monitor')
 
 export const defaultLifecycleDeps: LifecycleDeps = {
   startupInit,

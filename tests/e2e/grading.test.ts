@@ -4,13 +4,13 @@ import { expect, settle, test, topPage } from './fixtures'
 import { onRoute } from './account-helpers'
 import { signedIn } from './mine-helpers'
 import { seededUserRecord } from '../../devserver/db'
-import { referenceEstimate } from '../../src/lstm/reference'
-import type { Sample } from '../../src/lstm/windows'
+import { referenceEstimate } from '../../src/domain/monitor/reference'
+import type { Sample } from '../../src/domain/monitor/windows'
 
 const GRADING = 'pages/health/exercise/sprotData/sprotData'
 const json = (p: string) => JSON.parse(readFileSync(new URL(p, import.meta.url), 'utf8'))
-const model = json('../../src/lstm/model.json')
-const weights = json('../../src/lstm/weights.json')
+const model = json('../../src/domain/monitor/model.json')
+const weights = json('../../src/domain/monitor/weights.json')
 
 const listeners = (page: Page) => page.evaluate(() => (window as any).__YH_STANDINS__.accelerometer.listeners ?? 0)
 

@@ -9,7 +9,7 @@
  * | `list` | GET "/quor-thirty/watch/list", query {`pageNum`, `pageSize`, `deviceId`, `userId`}; `data` an `ApiPage` |
  */
 import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope, type ApiPage } from '@/lib/request'
-import type { ChildWatchDayRecord as DecodedRecord } from '@/common/js/watchAdvert'
+import type { ChildWatchDayRecord as DecodedRecord } from '@/domain/device/watchAdvert'
 
 export const WATCH_ADD = '/quor-thirty/watch/add'
 export const WATCH_LAST = '/quor-thirty/watch/last'

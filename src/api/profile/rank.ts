@@ -1,8 +1,8 @@
 /** Training records: every practice player posts one when its training ends. */
 import { apiResquest, JSON_BODY, type ApiEnvelope } from '@/lib/request'
-import type { ActionTrainingRecord, DayTrainingRecord, LessonTrainingRecord } from '@/common/js/players/records'
+import type { ActionTrainingRecord, DayTrainingRecord, LessonTrainingRecord } from '@/domain/players/records'
 
-export type { ActionTrainingRecord, DayTrainingRecord, LessonTrainingRecord, TrainedItem } from '@/common/js/players/records'
+export type { ActionTrainingRecord, DayTrainingRecord, LessonTrainingRecord, TrainedItem } from '@/domain/players/records'
 
 export const TRAIN_ADD = '/quor-stat/train/add'
 export const TRAIN_ACTION_ADD = '/quor-stat/train/action/add'

@@ -1,6 +1,6 @@
 /** The run service: runs posted and listed, their totals, and the satellite-positioning runs. */
 import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope, type ApiPage } from '@/lib/request'
-import type { RunRecord } from '@/common/js/run/texts'
+import type { RunRecord } from '@/domain/run/texts'
 
 export type { RunRecord }
 

@@ -1,6 +1,6 @@
 /** The prescription service: personalised prescriptions made from the questionnaire's answers. */
 import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope, type ApiPage } from '@/lib/request'
-import type { PrescriptionAnswers } from '@/common/js/scheme/questionnaire'
+import type { PrescriptionAnswers } from '@/domain/scheme/questionnaire'
 
 const ROOT = '/quor-portal/prescription/'
 export const PRESCRIPTION_RECOMMEND = ROOT + 'recommend'

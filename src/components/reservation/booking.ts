@@ -1,5 +1,5 @@
 /** What the booking pages share: their addresses and the venue list they page through. */
-import { detailUrl } from '@/common/js/contentLinks'
+import { detailUrl } from '@/domain/content/contentLinks'
 import { getGyms, type JustBooked, type Reservation, type Venue } from '@/api/reservation'
 
 const VENUE_DETAIL = '/pages/excercise/reservation/venueDetail'

@@ -2,7 +2,7 @@
 import type { Module } from 'vuex'
 import type { MessageLoginForm, PasswordLoginForm, UserInfo } from '@/api/login'
 import { tokenText, type ApiEnvelope } from '@/lib/request'
-import { readUserRecord } from '@/common/js/userRecord'
+import { readUserRecord } from '@/store/userRecord'
 import type { StoreDeps } from '../deps'
 import type { RootState, UserState } from '../types'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createActionPractice } from '@/common/js/players/actionPractice'
-import type { ActionTrainingRecord } from '@/common/js/players/records'
-import type { PracticeAction } from '@/common/js/practice'
+import { createActionPractice } from '@/domain/players/actionPractice'
+import type { ActionTrainingRecord } from '@/domain/players/records'
+import type { PracticeAction } from '@/domain/players/practice'
 import { advanceTo, clock, fakeHost, fakeMusic, fakePost, fakeSound, fakeVideo, startClock } from './fakes'
 
 function action(over: Partial<Record<keyof PracticeAction, unknown>>): PracticeAction {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createCompositeLesson, type CompositeItem } from '@/common/js/players/compositeLesson'
-import type { LessonTrainingRecord } from '@/common/js/players/records'
+import { createCompositeLesson, type CompositeItem } from '@/domain/players/compositeLesson'
+import type { LessonTrainingRecord } from '@/domain/players/records'
 import { advanceTo, clock, fakeHost, fakeMusic, fakePost, fakeSound, fakeVideo, startClock } from './fakes'
 
 const WIDTH = 300

@@ -1,7 +1,7 @@
 /** Fake media, host and clock for the player engines. Time runs on vitest's fake timers. */
 import { vi } from 'vitest'
 import { systemClock } from '@/lib/clock'
-import type { MusicPort, PlayerHost, PlayerToast, StartSoundPort, VideoPort } from '@/common/js/players/ports'
+import type { MusicPort, PlayerHost, PlayerToast, StartSoundPort, VideoPort } from '@/domain/players/ports'
 
 export const clock = systemClock
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createGroupLesson, type GroupLessonItem } from '@/common/js/players/groupLesson'
-import { createSimpleLesson } from '@/common/js/players/simpleLesson'
-import type { LessonTrainingRecord } from '@/common/js/players/records'
+import { createGroupLesson, type GroupLessonItem } from '@/domain/players/groupLesson'
+import { createSimpleLesson } from '@/domain/players/simpleLesson'
+import type { LessonTrainingRecord } from '@/domain/players/records'
 import { advanceTo, clock, fakeHost, fakePost, fakeVideo, startClock } from './fakes'
 
 function fakeFullScreen() {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createLoopingAction } from '@/common/js/players/loopingAction'
-import type { ActionTrainingRecord } from '@/common/js/players/records'
+import { createLoopingAction } from '@/domain/players/loopingAction'
+import type { ActionTrainingRecord } from '@/domain/players/records'
 import { clock, fakeHost, fakePost, fakeVideo, startClock } from './fakes'
 
 function setup(failPost = false) {

@@ -1,13 +1,13 @@
 /** The end rules every player keeps alike: a failing video, a page that goes, a practice with nothing in it. */
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createActionPractice } from '@/common/js/players/actionPractice'
-import { createCompositeLesson } from '@/common/js/players/compositeLesson'
-import { createDayActions } from '@/common/js/players/dayActions'
-import { createDayLessons } from '@/common/js/players/dayLessons'
-import { createGroupLesson } from '@/common/js/players/groupLesson'
-import { createLoopingAction } from '@/common/js/players/loopingAction'
-import type { PracticeAction } from '@/common/js/practice'
-import { createSimpleLesson } from '@/common/js/players/simpleLesson'
+import { createActionPractice } from '@/domain/players/actionPractice'
+import { createCompositeLesson } from '@/domain/players/compositeLesson'
+import { createDayActions } from '@/domain/players/dayActions'
+import { createDayLessons } from '@/domain/players/dayLessons'
+import { createGroupLesson } from '@/domain/players/groupLesson'
+import { createLoopingAction } from '@/domain/players/loopingAction'
+import type { PracticeAction } from '@/domain/players/practice'
+import { createSimpleLesson } from '@/domain/players/simpleLesson'
 import { advanceTo, clock, fakeHost, fakeMusic, fakePost, fakeSound, fakeVideo, startClock } from './fakes'
 
 afterEach(() => vi.useRealTimers())

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { clockVideoStandIn, elementVideoPort } from '@/common/js/players/media'
-import { elapsedText, percentOf, practiceGoal, repetitionPeriod } from '@/common/js/players/rules'
+import { clockVideoStandIn, elementVideoPort } from '@/domain/players/media'
+import { elapsedText, percentOf, practiceGoal, repetitionPeriod } from '@/domain/players/rules'
 import { clock, startClock } from './fakes'
 
 afterEach(() => vi.useRealTimers())

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createDayActions, type DayActionItem } from '@/common/js/players/dayActions'
-import { createDayLessons, type DayLessonItem } from '@/common/js/players/dayLessons'
-import { prepareActionVideos } from '@/common/js/players/prepareVideos'
-import type { DayTrainingRecord } from '@/common/js/players/records'
+import { createDayActions, type DayActionItem } from '@/domain/players/dayActions'
+import { createDayLessons, type DayLessonItem } from '@/domain/players/dayLessons'
+import { prepareActionVideos } from '@/domain/players/prepareVideos'
+import type { DayTrainingRecord } from '@/domain/players/records'
 import { advanceTo, clock, fakeHost, fakeMusic, fakePost, fakeSound, fakeVideo, startClock } from './fakes'
 
 afterEach(() => vi.useRealTimers())

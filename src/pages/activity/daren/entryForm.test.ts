@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { OssUploadOptions } from '@/common/js/oss'
+import type { OssUploadOptions } from '@/domain/upload/oss'
 import type { BoardVideo } from '@/api/boardcast'
 import { objectName, recordOf, useEntryForm } from './entryForm'
 

@@ -10,8 +10,8 @@
  */
 import { reactive, ref } from 'vue'
 import { imageExtension, navigateBack, onUnload, redirectTo, showToast, type PickedImage, type PickedVideo } from '@/runtime'
-import { keyPart, uploadToOss, type OssUploadOptions } from '@/common/js/oss'
-import { CONTEST_NAME } from '@/common/js/contest'
+import { keyPart, uploadToOss, type OssUploadOptions } from '@/domain/upload/oss'
+import { CONTEST_NAME } from '@/domain/content/contest'
 import { uploadVideo, type BoardVideo } from '@/api/boardcast'
 
 export type EntryFormKind = 'upload' | 'edit'

@@ -1,4 +1,4 @@
-import { detailUrl, openPage } from '@/common/js/contentLinks'
+import { detailUrl, openPage } from '@/domain/content/contentLinks'
 import type { LexiconEntry } from '@/api/sport/lexicon'
 
 export const ENTRY_PAGE = '/pages/excercise/lexicon/lexiconDetail/lexiconDetail'

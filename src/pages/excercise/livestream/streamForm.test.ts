@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { registerFile } from '@/runtime'
-import type { UploadCallback, UploadFileRecord } from '@/common/js/cos'
+import type { UploadCallback, UploadFileRecord } from '@/domain/upload/cos'
 import type { BoardVideo } from '@/api/boardcast'
 import { useStreamForm, type StreamFormKind } from './streamForm'
 import { heldXhr } from '../../../../tests/unit/helpers/held-xhr'

@@ -10,7 +10,7 @@
  */
 import { reactive, ref } from 'vue'
 import { imageExtension, navigateBack, onUnload, showToast, type PickedImage, type PickedVideo } from '@/runtime'
-import { uploadFile as cosUpload, type UploadCallback, type UploadFileRecord } from '@/common/js/cos'
+import { uploadFile as cosUpload, type UploadCallback, type UploadFileRecord } from '@/domain/upload/cos'
 import { date } from '@/lib/util'
 import { uploadVideo, type BoardVideo } from '@/api/boardcast'
 

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import type { ApiEnvelope } from '@/lib/request'
 import type { MonthGroup } from '@/api/health/sport'
-import { currentUserId } from '@/common/js/currentUser'
+import { currentUserId } from '@/store/currentUser'
 import { latestReply } from '@/lib/oneAtATime'
 import { onPullDownRefresh, onShow, stopPullDownRefresh } from '@/runtime'
 

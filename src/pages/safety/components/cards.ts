@@ -4,7 +4,7 @@
  */
 import { fixed } from '@/lib/decimal'
 import { mediaSource } from '@/lib/links'
-import { sameId } from '@/common/js/dangerRole'
+import { sameId } from '@/domain/safety/dangerRole'
 import type { DangerEvent, EventState, SafetyCard } from '@/store/types'
 
 export type Card = SafetyCard | DangerEvent

@@ -7,7 +7,7 @@
 import type { LngLat } from '@/runtime'
 import type { MapMarker, MapPolyline } from '@/runtime/map'
 import type { Clock } from '@/lib/clock'
-import { sameId } from '@/common/js/dangerRole'
+import { sameId } from '@/domain/safety/dangerRole'
 
 /** What the view half needs of a map. */
 export interface SafetyMapPort {

@@ -6,7 +6,7 @@
  */
 import { computed, ref } from 'vue'
 import { showToast } from '@/runtime'
-import { currentUserId } from '@/common/js/currentUser'
+import { currentUserId } from '@/store/currentUser'
 
 export interface CollectForm {
   targetId: number | string

@@ -6,7 +6,7 @@
  * (a goal reached while the stop dialog is open, a late answer of that
  * dialog, an unload).
  */
-import type { PracticeAction } from '../practice'
+import type { PracticeAction } from './practice'
 import type { EngineDeps, MusicDeps, OverlayDeps } from './ports'
 import { plainState } from './ports'
 import { actionRecord, type ActionTrainingRecord } from './records'

@@ -3,7 +3,7 @@
  * screen (the back key) or the video's end ends the practice once: a record
  * when it lasted 5 s or more, then the blank page takes the user back.
  */
-import type { PracticeLesson } from '../practice'
+import type { PracticeLesson } from './practice'
 import type { EngineDeps, FullScreenPort } from './ports'
 import { lessonRecord, type LessonTrainingRecord } from './records'
 import { createPlayerRun } from './run'

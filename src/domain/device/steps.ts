@@ -3,7 +3,7 @@
  * again later without harm; the second is not awaited.
  */
 import { device, getPushClientId, getStorageSync } from '@/runtime'
-import { currentUserId } from '@/common/js/currentUser'
+import { currentUserId } from '@/store/currentUser'
 import { online } from '@/api/sys/statistics'
 
 /** the push client id the first step found, which the second reports; '' when the push service gave none */

@@ -5,7 +5,7 @@
  * answer still pending when the page goes is a cancel that nobody hears.
  */
 import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue'
-import { currentUserId } from '@/common/js/currentUser'
+import { currentUserId } from '@/store/currentUser'
 import {
   createBackgroundAudio,
   createShortSound,

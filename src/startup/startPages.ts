@@ -5,7 +5,7 @@
  * page opened fetches on its way.
  */
 import type { PageLoader } from '@/runtime'
-import { ENTRY_PATH } from './routes'
+import { ENTRY_PATH } from '@/config/routes'
 
 const firstPages: Record<string, PageLoader> = {
   [ENTRY_PATH]: () => import('@/pages/excercise/main/main.vue'),

@@ -4,7 +4,7 @@
  */
 import { ref, type Ref } from 'vue'
 import { navigateBack, onLoad, showToast } from '@/runtime'
-import { storedUserRecord } from '@/common/js/account'
+import { storedUserRecord } from '@/domain/account/account'
 import type { BoardVideo } from '@/api/boardcast'
 
 function read(text: string | undefined): BoardVideo | null {

@@ -7,11 +7,11 @@
 import type { IMessage } from '@stomp/stompjs'
 import { $on, getStorageSync, showModal, showToast, type ModalOptions, type ToastOptions } from '@/runtime'
 import { systemClock, type Clock } from '@/lib/clock'
-import { DANGER_ROLE_TEXTS, DangerRole, roleText, sameId } from '@/common/js/dangerRole'
+import { DANGER_ROLE_TEXTS, DangerRole, roleText, sameId } from '@/domain/safety/dangerRole'
 import * as dangerApi from '@/api/safe/event'
 import { store } from '@/store'
 import type { DangerEvent, EventState, SafeState, SaveEvent, DeviceState, VitalsUpdate } from '@/store/types'
-import { startupInit } from '@/startup/steps'
+import { startupInit } from '@/domain/device/steps'
 import { stompClient, type ConnectionListener, type MessageCallback } from '@/websocket/ws'
 
 /** What the centre uses of the broker client. */

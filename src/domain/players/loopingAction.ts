@@ -5,7 +5,7 @@
  * the position reports across passes; the record carries that sum, not the
  * position within the last pass.
  */
-import type { PracticeAction } from '../practice'
+import type { PracticeAction } from './practice'
 import type { EngineDeps, OverlayDeps } from './ports'
 import { plainState } from './ports'
 import { actionRecord, type ActionTrainingRecord } from './records'

@@ -1,5 +1,5 @@
 import { computed, shallowRef, type Ref } from 'vue'
-import { currentUserId } from '@/common/js/currentUser'
+import { currentUserId } from '@/store/currentUser'
 import { latestReply } from '@/lib/oneAtATime'
 import { getDate } from '@/lib/util'
 import { month as monthOf, type PlanItem } from '@/api/sport/plan'

@@ -1,5 +1,5 @@
 /** Small rules the players share. */
-import { OPEN_ENDED_SECONDS } from '../practice'
+import { OPEN_ENDED_SECONDS } from './practice'
 
 /** A number from a number or a decimal text (input fields send texts); 0 for anything else. */
 export function toNumber(v: unknown): number {

@@ -3,7 +3,7 @@
  * the runtime's plain page with its title; `unbuiltRoutes` lists them.
  */
 import type { PageLoader } from '@/runtime'
-import { routes } from './routes'
+import { routes } from '@/config/routes'
 
 const modules = import.meta.glob('../pages/**/*.vue')
 

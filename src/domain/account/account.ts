@@ -13,9 +13,9 @@ import {
   switchTab,
   type Platform,
 } from '@/runtime'
-import { safetyMessageCentre } from '@/pages/safety/message'
-import { resetMonitor } from '@/lstm/monitor'
-import { readUserRecord, type StoredUserRecord } from './userRecord'
+import { safetyMessageCentre } from '@/domain/safety/message'
+import { resetMonitor } from '@/domain/monitor/monitor'
+import { readUserRecord, type StoredUserRecord } from '@/store/userRecord'
 import { getAuthCode, getUserInfo, type UserInfo } from '@/api/login'
 import { LOGIN_PAGE, type ApiEnvelope } from '@/lib/request'
 
@@ -69,7 +69,7 @@ export const signOut = createSignOut({
 
 /* ---------- the stored user record ---------- */
 
-export { readUserRecord, type StoredUserRecord } from './userRecord'
+export { readUserRecord, type StoredUserRecord } from '@/store/userRecord'
 
 export const storedUserRecord = (): StoredUserRecord => readUserRecord(getStorageSync('userInfo'))
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { practiceAction, practiceTargets, targetValue } from './actionPractice'
+import { practiceAction, practiceTargets, targetValue } from './practiceTargets'
 import { parsePractice, practiceUrl, type PracticeAction } from './practice'
 import { parseQuery } from '@/runtime'
 

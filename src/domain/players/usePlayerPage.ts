@@ -26,7 +26,7 @@ import {
 import { systemClock, type Clock } from '@/lib/clock'
 import { practiceMusic, reactiveState, startSound, usePlayerHost } from './host'
 import { createVideoPort } from './media'
-import { parsePractice } from '@/common/js/practice'
+import { parsePractice } from '@/domain/players/practice'
 import type { ControlType } from './actionPractice'
 import type { FullScreenPort, MakeState, MusicDeps, OverlayDeps, PlayerHost, VideoPort } from './ports'
 
