@@ -1,6 +1,9 @@
 import type { DeviceBinding } from '@/api/device'
 import type { DictEntry } from '@/api/sys/dict'
 import type { UserInfo } from '@/api/login'
+import type { DangerEvent, SafetyCard, SaveEvent } from '@/api/safe/event'
+
+export type { DangerEvent, SafetyCard, SaveEvent } from '@/api/safe/event'
 
 export interface UserState {
   token: string
@@ -34,34 +37,6 @@ export interface PositionUpdate {
   [field: string]: unknown
 }
 
-/** One person's card on the safety tab. */
-export interface SafetyCard {
-  userId: number | string
-  nickname: string
-  /** avatar URL */
-  icon: string
-  age: number
-  /** "未知", "男", "女" or '' */
-  gender: string
-  heartRate: number
-  /** diastolic blood pressure */
-  low: number
-  /** systolic blood pressure */
-  high: number
-  /** exercise intensity (metabolic equivalent) */
-  met: number
-  bloodOxygen: number
-  /** the card's status text */
-  name: string
-  venueId: number | string
-  venueName: string
-  wid?: number | string
-  cameraId?: number | string
-  videoUrl?: string
-  special?: unknown
-  [field: string]: unknown
-}
-
 /** A broker message of vital signs; −1 or less means no reading. */
 export interface VitalsUpdate {
   userId?: number | string
@@ -73,8 +48,6 @@ export interface VitalsUpdate {
   [field: string]: unknown
 }
 
-export type DangerEvent = SafetyCard & { wid: number | string; [field: string]: unknown }
-export type SaveEvent = Record<string, unknown> & { wid?: number | string }
 
 export interface SafeState {
   cameraList: Record<string, unknown>[]

@@ -9,7 +9,39 @@
  * | `list` | GET "/quor-thirty/watch/list", query {`pageNum`, `pageSize`, `deviceId`, `userId`}; `data` an `ApiPage` |
  */
 import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope, type ApiPage } from '@/lib/request'
-import type { ChildWatchDayRecord as DecodedRecord } from '@/domain/device/watchAdvert'
+
+/** A child watch's day, as the watch-data service keeps it and a watch's advertisements fill it. */
+export interface DecodedRecord {
+  id?: number | string
+  userId?: number | string
+  deviceId?: string
+  date?: string
+  nickname?: string
+  met?: number
+  heart?: number
+  stepNum?: number
+  metTime?: number
+  high?: number
+  middle?: number
+  low?: number
+  pd?: number
+  dl?: number
+  updateTime?: number
+  sit?: number
+  sleep?: number
+  deep?: number
+  walk?: number
+  run?: number
+  skipping?: number
+  basketball?: number
+  ping?: number
+  badminton?: number
+  football?: number
+  tc?: number
+  other?: number
+  createTime?: string
+  [field: string]: unknown
+}
 
 export const WATCH_ADD = '/quor-thirty/watch/add'
 export const WATCH_LAST = '/quor-thirty/watch/last'

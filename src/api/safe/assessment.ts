@@ -1,6 +1,16 @@
 /** The risk-assessment service: the user's latest self-assessment, whose risk level the service works out. */
 import { apiResquest, JSON_BODY, type ApiEnvelope } from '@/lib/request'
-import type { RiskAssessmentBody } from '@/domain/scheme/assessment'
+
+export interface RiskAssessmentBody {
+  userid: number | string
+  exerciseFrequencyIndex: string
+  exerciseTimeIndex: string
+  sportIndex: string
+  medicalHistoryIndex: string
+  symptomIndex: string
+  healthProblemIndex: string
+  specialCaseIndex: string
+}
 
 export const ASSESSMENT_LAST = '/quor-portal/riskAssessment/last'
 export const ASSESSMENT_CREATE = '/quor-portal/riskAssessment/create'

@@ -4,7 +4,37 @@
  * out, the user's venue state, its staff and cameras).
  */
 import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/lib/request'
-import type { DangerEvent, SaveEvent } from '@/store/types'
+
+/** One person's card on the safety tab. */
+export interface SafetyCard {
+  userId: number | string
+  nickname: string
+  /** avatar URL */
+  icon: string
+  age: number
+  /** "未知", "男", "女" or '' */
+  gender: string
+  heartRate: number
+  /** diastolic blood pressure */
+  low: number
+  /** systolic blood pressure */
+  high: number
+  /** exercise intensity (metabolic equivalent) */
+  met: number
+  bloodOxygen: number
+  /** the card's status text */
+  name: string
+  venueId: number | string
+  venueName: string
+  wid?: number | string
+  cameraId?: number | string
+  videoUrl?: string
+  special?: unknown
+  [field: string]: unknown
+}
+
+export type DangerEvent = SafetyCard & { wid: number | string; [field: string]: unknown }
+export type SaveEvent = Record<string, unknown> & { wid?: number | string }
 
 export const DANGER_LIST = '/quor-message/danger/list'
 export const DANGER_DETAIL = '/quor-message/danger/detail'

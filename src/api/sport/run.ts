@@ -1,8 +1,15 @@
 /** The run service: runs posted and listed, their totals, and the satellite-positioning runs. */
 import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope, type ApiPage } from '@/lib/request'
-import type { RunRecord } from '@/domain/run/texts'
 
-export type { RunRecord }
+export interface RunRecord {
+  userId: number | string
+  type: '户外' | '室内'
+  distance?: number
+  time: number
+  speed?: number
+  cal: number
+  createTime?: string
+}
 
 export const RUN_CREATE = '/quor-portal/run/create'
 export const RUN_PAGE = '/quor-portal/run/page'

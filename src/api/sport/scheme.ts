@@ -1,6 +1,17 @@
 /** The prescription service: personalised prescriptions made from the questionnaire's answers. */
 import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope, type ApiPage } from '@/lib/request'
-import type { PrescriptionAnswers } from '@/domain/scheme/questionnaire'
+
+export interface PrescriptionAnswers {
+  type: string
+  sportType: string
+  equipments: string
+  place: string
+  muscleGroups: string
+  sports: string
+  /** "1" time enough for long, low-intensity exercise; "0" short and intense */
+  enoughTime?: string
+  userid?: number | string
+}
 
 const ROOT = '/quor-portal/prescription/'
 export const PRESCRIPTION_RECOMMEND = ROOT + 'recommend'

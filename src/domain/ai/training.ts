@@ -9,7 +9,7 @@
  * page never leaves an analysis running.
  */
 import { TimerSet, type Clock } from '@/lib/clock'
-import { plainState, type MakeState } from '@/domain/players/ports'
+import { plainState, type MakeState } from '@/lib/state'
 import type { AiTrainingRecord } from '@/api/sport/ai'
 import type { AiErrorLog, AiMatchRecord } from '@/api/activity/ai'
 import { grade, points, totalPoints } from './grades'

@@ -4,45 +4,16 @@
  * "a3" (yesterday) with fields at fixed places. One decoder for the device
  * page and the child-watch page.
  */
+import type { DecodedRecord as ChildWatchDayRecord } from '@/api/data/watch'
+
+export type { ChildWatchDayRecord }
+
 export type AdvertKind = 'a1' | 'a2' | 'a3'
 
 /** the service the watch advertises and the name it reports */
 export const WATCH_SERVICE = 'A6ED0401-D344-460A-8075-B9E8EC90D71B'
 export const WATCH_NAME = 'X6'
 export const READ_MS = 20000
-
-/** A child watch's day, as the watch-data service keeps it. */
-export interface ChildWatchDayRecord {
-  id?: number | string
-  userId?: number | string
-  deviceId?: string
-  date?: string
-  nickname?: string
-  met?: number
-  heart?: number
-  stepNum?: number
-  metTime?: number
-  high?: number
-  middle?: number
-  low?: number
-  pd?: number
-  dl?: number
-  updateTime?: number
-  sit?: number
-  sleep?: number
-  deep?: number
-  walk?: number
-  run?: number
-  skipping?: number
-  basketball?: number
-  ping?: number
-  badminton?: number
-  football?: number
-  tc?: number
-  other?: number
-  createTime?: string
-  [field: string]: unknown
-}
 
 type Field = [name: keyof ChildWatchDayRecord & string, at: number, digits: 2 | 4]
 

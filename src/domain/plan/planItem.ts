@@ -3,7 +3,7 @@
  * editor label, link and picture items by this one rule, and count a day's progress by it.
  */
 import { config } from '@/config/env'
-import { actionDetailUrl, lessonDetailUrl } from '../content/contentLinks'
+import { actionDetailUrl, lessonDetailUrl } from '@/domain/content/contentLinks'
 import { trunc } from '@/lib/decimal'
 import type { PlanItem } from '@/api/sport/plan'
 

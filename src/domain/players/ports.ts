@@ -3,6 +3,7 @@
  * element, the runtime's audio and its page stack; tests pass fakes.
  */
 import type { Clock } from '@/lib/clock'
+import type { MakeState } from '@/lib/state'
 
 export type VideoEventName = 'play' | 'pause' | 'ended' | 'error'
 
@@ -62,10 +63,7 @@ export interface PlayerHost {
   userId(): unknown
 }
 
-/** `reactive` in pages, so the template follows the engine; identity in tests. */
-export type MakeState = <T extends object>(state: T) => T
-
-export const plainState: MakeState = (s) => s
+export { plainState, type MakeState } from '@/lib/state'
 
 /** What every engine is given: its time, its video, its page and the post of its record `R`. */
 export interface EngineDeps<R> {

@@ -4,64 +4,8 @@
  * texts, durations whole seconds.
  */
 import { date } from '@/lib/util'
-
-/** One practised action. */
-export interface ActionTrainingRecord {
-  actionId: number | string
-  startTime: string
-  endTime: string
-  /** whole seconds trained */
-  exerciseDuration: number
-  /** the action's name */
-  trainingContent: string
-  /** the action's strength */
-  trainingIntensity: unknown
-  /** the action's type */
-  trainingType: unknown
-  userId: unknown
-  averageHeartRate: number
-  averageSpeed: number
-  consumption: number
-  distance: number
-}
-
-/** One practised lesson. */
-export interface LessonTrainingRecord {
-  curriculumId: number | string
-  trainingContent: string
-  trainingIntensity: unknown
-  /** only from the players that know the lesson's type */
-  trainingType?: unknown
-  startTime: string
-  endTime: string
-  userId: unknown
-  /** whole seconds from load to end */
-  exerciseDuration: number
-  averageHeartRate: number
-  averageSpeed: number
-  consumption: number
-  distance: number
-}
-
-export interface TrainedItem {
-  id: number | string
-  name: string
-}
-
-/** One trained day of a programme; this record spells its user key `userid`. */
-export interface DayTrainingRecord {
-  startTime: string
-  endTime: string
-  /** the day of `endTime`, "Y-m-d" */
-  date: string
-  userid: unknown
-  /** whole seconds from load to end */
-  duration: number
-  /** an action day: every item, done or not */
-  actions?: TrainedItem[]
-  /** a lesson day: every lesson, done or not */
-  lessons?: TrainedItem[]
-}
+import type { ActionTrainingRecord, LessonTrainingRecord, TrainedItem, DayTrainingRecord } from '@/api/profile/rank'
+export type { ActionTrainingRecord, LessonTrainingRecord, TrainedItem, DayTrainingRecord } from '@/api/profile/rank'
 
 export function instantText(ms: number): string {
   return date('Y-m-d H:i:s', ms)

@@ -13,7 +13,7 @@
  * gives 0.
  */
 import { TimerSet, type Clock } from '@/lib/clock'
-import { plainState, type MakeState } from '@/domain/players/ports'
+import { plainState, type MakeState } from '@/lib/state'
 import type { RunMusicPort } from './outdoorRun'
 import { STOP_QUESTION } from './outdoorRun'
 import { runCal } from './texts'

@@ -5,7 +5,7 @@
  * start at a time, and leaving the launcher drops a start that has not opened.
  */
 import { TimerSet, type Clock } from '@/lib/clock'
-import { plainState, type MakeState } from '@/domain/players/ports'
+import { plainState, type MakeState } from '@/lib/state'
 
 export interface LaunchSound {
   /** 'ended' when it played out; anything else means it could not play */

@@ -9,8 +9,8 @@
  * unload) changes the figures or reaches the overlay.
  */
 import { TimerSet, type Clock } from '@/lib/clock'
-import type { MakeState } from '@/domain/players/ports'
-import { plainState } from '@/domain/players/ports'
+import type { MakeState } from '@/lib/state'
+import { plainState } from '@/lib/state'
 import { acceptedSpeed, getDistance, type RunWatchData } from './texts'
 
 export interface LngLatPoint {

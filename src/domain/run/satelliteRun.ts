@@ -11,7 +11,7 @@
  * poll), so one avatar never holds the map still.
  */
 import { TimerSet, type Clock } from '@/lib/clock'
-import { plainState, type MakeState } from '@/domain/players/ports'
+import { plainState, type MakeState } from '@/lib/state'
 import type { MapMarker } from '@/runtime/map'
 import type { SatelliteRunner } from '@/api/sport/run'
 import { getDistance, runCal, type RunWatchData } from './texts'

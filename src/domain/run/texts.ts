@@ -6,6 +6,8 @@
  */
 import { clean, fixed, floor, plain, round } from '@/lib/decimal'
 import { pad } from '@/lib/util'
+import type { RunRecord } from '@/api/sport/run'
+export type { RunRecord } from '@/api/sport/run'
 
 /** the weight in kilograms the rules take when the user gave none */
 export const DEFAULT_WEIGHT = 70
@@ -122,16 +124,6 @@ export interface RunWatchData {
   joinNum?: number
   rank?: number
   cal?: number
-}
-
-export interface RunRecord {
-  userId: number | string
-  type: '户外' | '室内'
-  distance?: number
-  time: number
-  speed?: number
-  cal: number
-  createTime?: string
 }
 
 export const TOO_SHORT = '本次运动时长或距离过短，系统未记录该次跑步'

@@ -4,6 +4,8 @@
  * out the risk level; nothing here judges it.
  */
 import { commentList, questionList, type CommentDef, type QuestionDef } from './questions'
+import type { RiskAssessmentBody } from '@/api/safe/assessment'
+export type { RiskAssessmentBody } from '@/api/safe/assessment'
 
 export interface WorkingAnswer {
   index: string
@@ -31,17 +33,6 @@ export interface AssessmentState {
   /** the question shown, 0-13 */
   position: number
   records: (AnswerRecord | undefined)[]
-}
-
-export interface RiskAssessmentBody {
-  userid: number | string
-  exerciseFrequencyIndex: string
-  exerciseTimeIndex: string
-  sportIndex: string
-  medicalHistoryIndex: string
-  symptomIndex: string
-  healthProblemIndex: string
-  specialCaseIndex: string
 }
 
 type Field = Exclude<keyof RiskAssessmentBody, 'userid'>

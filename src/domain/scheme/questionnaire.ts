@@ -3,18 +3,8 @@
  * equipment, then the muscle-group and sports questions where the sport types call for them.
  */
 import { schemeQuestions } from './questions'
-
-export interface PrescriptionAnswers {
-  type: string
-  sportType: string
-  equipments: string
-  place: string
-  muscleGroups: string
-  sports: string
-  /** "1" time enough for long, low-intensity exercise; "0" short and intense */
-  enoughTime?: string
-  userid?: number | string
-}
+import type { PrescriptionAnswers } from '@/api/sport/scheme'
+export type { PrescriptionAnswers } from '@/api/sport/scheme'
 
 type AnswerField = Exclude<keyof PrescriptionAnswers, 'userid'>
 
