@@ -1,4 +1,4 @@
-import type { RawReply } from '../server'
+import type { RawReply } from './types'
 
 /** Every REST reply is one envelope: code 200 (or 0) success, 401 not signed in, anything else a failure. */
 export interface ApiEnvelope<T = unknown> {

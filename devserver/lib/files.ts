@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { extname } from 'node:path'
-import type { RawReply } from '../server'
+import type { RawReply } from './types'
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -1,4 +1,4 @@
-import type { UserContext } from '../server'
+import type { UserContext } from './types'
 import { ApiError } from './envelope'
 
 /** Refuses a call that acts on another user's data. */

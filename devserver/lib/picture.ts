@@ -1,4 +1,4 @@
-import type { RawReply } from '../server'
+import type { RawReply } from './types'
 
 const PALETTE = ['#4CC4FE', '#FF8A3D', '#5AD08F', '#8C7BFF', '#FF6B8B', '#2FC2B4']
 

@@ -13,7 +13,7 @@
  * ids are linked the same way: "apple-demo" belongs to the demo account.
  */
 import { randomInt } from 'node:crypto'
-import type { DevApi, RequestContext } from '../server'
+import type { DevApi, RequestContext } from '../lib/types'
 import { publicUser, type DevUser } from '../db'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyRecord } from '../lib/body'

@@ -29,7 +29,7 @@
 import { randomBytes } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 import { WebSocketServer, type WebSocket } from 'ws'
-import type { DevApi, RequestContext } from '../server'
+import type { DevApi, RequestContext } from '../lib/types'
 import { jsonReply } from '../lib/envelope'
 import { bodyRecord } from '../lib/body'
 import { fileReply } from '../lib/files'

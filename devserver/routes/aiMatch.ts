@@ -13,7 +13,7 @@
  * in match 11. A match's `actions` is a list or one text of names split at
  * "," or "，".
  */
-import type { DevApi, UserContext } from '../server'
+import type { DevApi, UserContext } from '../lib/types'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyRecord } from '../lib/body'
 import { forbidden, ownUserId } from '../lib/owner'

@@ -11,7 +11,7 @@
  * "http(s)://host/__live/pull/{key}" (the live stream stand-in in ai.ts).
  */
 import { randomBytes } from 'node:crypto'
-import type { DevApi, UserContext } from '../server'
+import type { DevApi, UserContext } from '../lib/types'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { ApiError, fail, ok, page } from '../lib/envelope'

@@ -2,7 +2,7 @@
  * First-aid articles of the portal service: short texts of our own, one of them carrying hostile markup so that
  * the page's sanitising is tried on every run.
  */
-import type { DevApi } from '../server'
+import type { DevApi } from '../lib/types'
 import { ok, page } from '../lib/envelope'
 
 export interface DevFirstAid {

@@ -9,7 +9,7 @@
  * `POST /__beidou/script {frames}` (a frame "fail" answers code 500; the last frame repeats); without a script, a
  * simulation moves three runners a step north per poll. Avatars are drawn SVGs; BD0003's answers 404.
  */
-import type { DevApi } from '../server'
+import type { DevApi } from '../lib/types'
 import { ApiError, jsonReply, ok } from '../lib/envelope'
 import { bodyRecord } from '../lib/body'
 import { forbidden, ownUserId } from '../lib/owner'

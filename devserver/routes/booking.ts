@@ -7,7 +7,7 @@
  * day), and only while no booked reservation holds that site's slot on that day. A user's update may only cancel
  * or say the venue has been paid (`paymentStatus` 1); the venue alone confirms a payment.
  */
-import type { DevApi, RequestContext } from '../server'
+import type { DevApi, RequestContext } from '../lib/types'
 import type { DevUser } from '../db'
 import { ApiError, ok, page } from '../lib/envelope'
 import { bodyRecord } from '../lib/body'

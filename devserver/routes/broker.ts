@@ -14,7 +14,7 @@
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer } from 'ws'
-import type { DevApi } from '../server'
+import type { DevApi } from '../lib/types'
 import type { DevUser } from '../db'
 import { bodyRecord } from '../lib/body'
 import { jsonReply } from '../lib/envelope'

@@ -3,7 +3,7 @@
  * that node, as a list of nodes with their children. The app names no tree itself yet; the seed holds a
  * sample tree so the call has something to answer.
  */
-import type { DevApi } from '../server'
+import type { DevApi } from '../lib/types'
 import { bodyRecord } from '../lib/body'
 import { fail, ok } from '../lib/envelope'
 

@@ -10,7 +10,7 @@
 import { statSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { DevApi, UserContext } from '../server'
+import type { DevApi, UserContext } from '../lib/types'
 import type { DevDb } from '../db'
 import { ApiError, ok, page, type PageQuery } from '../lib/envelope'
 import { bodyRecord } from '../lib/body'

@@ -24,7 +24,7 @@
  *   POST /__safety/close {wid, closingMethod 5 | 9}
  * Vital signs of a watch: POST /__broker/publish on "/topic/watch/{token}/danger".
  */
-import type { DevApi, UserContext } from '../server'
+import type { DevApi, UserContext } from '../lib/types'
 import type { DevDb, DevUser } from '../db'
 import { bodyRecord } from '../lib/body'
 import { ApiError, jsonReply, ok } from '../lib/envelope'

@@ -1,5 +1,5 @@
 /** Bound devices by user: watches, clothing and the child watch. */
-import type { DevApi } from '../server'
+import type { DevApi } from '../lib/types'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyRecord } from '../lib/body'
 import { forbidden, ownUserId } from '../lib/owner'

@@ -1,5 +1,5 @@
 /** The back-end dictionary: category tabs and choice lists. */
-import type { DevApi } from '../server'
+import type { DevApi } from '../lib/types'
 import { ok } from '../lib/envelope'
 
 const SEED: Record<string, string[]> = {

@@ -6,7 +6,7 @@
  * last repeating. The service takes no credentials (its protocol); the log keeps the names of the headers a call
  * carried, never the answers, which are health data.
  */
-import type { DevApi } from '../server'
+import type { DevApi } from '../lib/types'
 import { jsonReply } from '../lib/envelope'
 import { bodyRecord } from '../lib/body'
 

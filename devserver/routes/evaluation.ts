@@ -2,7 +2,7 @@
  * The health file of evaluation results. The service files and answers by phone number; here only the
  * signed-in user's own number is accepted, so nobody reads or overwrites another user's results.
  */
-import type { DevApi, UserContext } from '../server'
+import type { DevApi, UserContext } from '../lib/types'
 import { ApiError, ok } from '../lib/envelope'
 import { forbidden } from '../lib/owner'
 

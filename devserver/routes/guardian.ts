@@ -3,7 +3,7 @@
  * changes only their own links; the member search matches a whole phone number and answers only what a contact row
  * shows, never a whole user record.
  */
-import type { DevApi } from '../server'
+import type { DevApi } from '../lib/types'
 import type { DevUser } from '../db'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyRecord } from '../lib/body'

@@ -22,7 +22,7 @@
  * D−2 by hand and one of the management system on D−20; diet on D−1; nights of
  * D−1 (by hand) and D−2 (a device); a library of 23 foods.
  */
-import type { DevApi, UserContext } from '../server'
+import type { DevApi, UserContext } from '../lib/types'
 import type { DevDb } from '../db'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyRecord } from '../lib/body'

@@ -16,7 +16,7 @@
  * EXAM_PHONE (token EXAM_TOKEN), verified, with three reports and two more waiting at
  * the centre.
  */
-import type { DevApi, UserContext } from '../server'
+import type { DevApi, UserContext } from '../lib/types'
 import type { DevDb } from '../db'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyRecord } from '../lib/body'

@@ -11,7 +11,7 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { DevApi } from '../server'
+import type { DevApi } from '../lib/types'
 import { ApiError, ok, page } from '../lib/envelope'
 import { bodyRecord } from '../lib/body'
 import { fileReply } from '../lib/files'

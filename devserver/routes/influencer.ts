@@ -14,7 +14,7 @@
  * reason are the service's, file addresses must lie on this server's object
  * stores, and a video is deleted only for its author whatever `userId` says.
  */
-import type { DevApi, UserContext } from '../server'
+import type { DevApi, UserContext } from '../lib/types'
 import { ApiError, jsonReply, ok, page } from '../lib/envelope'
 import { bodyRecord } from '../lib/body'
 import { forbidden, ownUserId } from '../lib/owner'

@@ -10,7 +10,7 @@
  */
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import type { DevApi, RequestContext, UserContext } from '../server'
+import type { DevApi, RequestContext, UserContext } from '../lib/types'
 import type { DevDb, DevUser } from '../db'
 import { ApiError, ok, page } from '../lib/envelope'
 import { fileReply } from '../lib/files'

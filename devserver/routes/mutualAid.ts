@@ -2,7 +2,7 @@
  * The mutual-aid programme's stored settings, one record per user. Each user reads and writes only their own:
  * a `userID` / `userId` naming someone else is refused, and an update keeps the record's id and owner.
  */
-import type { DevApi } from '../server'
+import type { DevApi } from '../lib/types'
 import type { DevDb } from '../db'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyRecord } from '../lib/body'

@@ -24,7 +24,7 @@
  * real-name photos) are served only to that user's token.
  */
 import { createHash, createHmac, randomBytes } from 'node:crypto'
-import type { DevApi, RawReply, RequestContext } from '../server'
+import type { DevApi, RawReply, RequestContext } from '../lib/types'
 import { jsonReply, ok } from '../lib/envelope'
 import { mimeOf } from '../lib/files'
 import { stamp } from '../lib/time'

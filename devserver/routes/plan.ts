@@ -9,7 +9,7 @@
  * Seeds, counted from the services' today D: D-1 three items (two finished), D four (one of each kind),
  * D+2 one lesson of 900 s.
  */
-import type { DevApi, UserContext } from '../server'
+import type { DevApi, UserContext } from '../lib/types'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyRecord } from '../lib/body'
 import { forbidden, ownUserId } from '../lib/owner'

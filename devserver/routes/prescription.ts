@@ -13,7 +13,7 @@
  * Seeds: "减脂处方" (week 1, made 8 days ago, two items of 1000 s with lessons) and an unnamed one (week 1, made
  * 6 days ago, 柔韧练习 0 s and 拉伸 59 s without lessons). No user has an assessment.
  */
-import type { DevApi, UserContext } from '../server'
+import type { DevApi, UserContext } from '../lib/types'
 import { ApiError, ok, page } from '../lib/envelope'
 import { bodyRecord } from '../lib/body'
 import { forbidden, ownUserId } from '../lib/owner'

@@ -9,7 +9,7 @@
  * says how many were reached: {"delivered": n}.
  */
 import type { ServerResponse } from 'node:http'
-import type { DevApi } from '../server'
+import type { DevApi } from '../lib/types'
 import { jsonReply } from '../lib/envelope'
 import { bodyRecord } from '../lib/body'
 

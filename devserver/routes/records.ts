@@ -5,7 +5,7 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { DevApi } from '../server'
+import type { DevApi } from '../lib/types'
 import { ApiError, ok } from '../lib/envelope'
 import { fileReply } from '../lib/files'
 import { ownUserId } from '../lib/owner'

@@ -4,7 +4,7 @@
  * "/quor-message/save/report/update" with the whole report as JSON. Only the entry's own rescuer reads or files it,
  * and an update takes the report's fields only.
  */
-import type { DevApi, UserContext } from '../server'
+import type { DevApi, UserContext } from '../lib/types'
 import type { DevDb } from '../db'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyRecord } from '../lib/body'

@@ -7,7 +7,7 @@
  *
  * Every user id and circle id a call names must be the caller's own (403 otherwise).
  */
-import type { DevApi } from '../server'
+import type { DevApi } from '../lib/types'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyRecord } from '../lib/body'
 import { forbidden, ownUserId } from '../lib/owner'

@@ -2,7 +2,7 @@
  * The safety service's venue calls: check-in and out, the user's venue state,
  * the venue's staff and cameras. A user may only check themself in or out.
  */
-import type { DevApi, RequestContext, UserContext } from '../server'
+import type { DevApi, RequestContext, UserContext } from '../lib/types'
 import { ApiError, ok } from '../lib/envelope'
 import { ownUserId } from '../lib/owner'
 import { venueTables, type Venue } from '../lib/venues'

@@ -8,7 +8,7 @@
  *   GET /media/cameras/{id}.webm, /media/cameras/{id}-poster.svg
  */
 import { fileURLToPath } from 'node:url'
-import type { DevApi } from '../server'
+import type { DevApi } from '../lib/types'
 import { fileReply } from '../lib/files'
 import { jsonReply } from '../lib/envelope'
 

@@ -15,7 +15,7 @@
  * (or the goal type) followed by "方案", and its kind from the answers: a run for the sub-goal "跑步", one long
  * lesson when a recommended lesson was chosen, actions for "力量训练" and lessons otherwise.
  */
-import type { DevApi, UserContext } from '../server'
+import type { DevApi, UserContext } from '../lib/types'
 import type { DevDb } from '../db'
 import { ApiError, ok, page } from '../lib/envelope'
 import { bodyRecord } from '../lib/body'

@@ -4,7 +4,7 @@
  * last seven service days. Periods are filed under the token's user only, and a watch is answered for
  * only when it is bound to that user.
  */
-import type { DevApi, UserContext } from '../server'
+import type { DevApi, UserContext } from '../lib/types'
 import { ApiError, ok } from '../lib/envelope'
 import { forbidden, ownUserId } from '../lib/owner'
 import { serviceDay, serviceDayOf } from '../lib/time'

@@ -3,7 +3,7 @@
  * the month by user (the id is taken as the user's; another user's is refused). They read the phone periods of
  * routes/sportdata.ts.
  */
-import type { DevApi } from '../server'
+import type { DevApi } from '../lib/types'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyRecord } from '../lib/body'
 import { ownUserId } from '../lib/owner'

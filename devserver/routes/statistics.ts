@@ -1,5 +1,5 @@
 /** Usage statistics: the app reports each signed-in start. */
-import type { DevApi } from '../server'
+import type { DevApi } from '../lib/types'
 import type { DevDb } from '../db'
 import { ok } from '../lib/envelope'
 

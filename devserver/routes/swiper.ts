@@ -1,5 +1,5 @@
 /** The home page's banners, with drawn banner pictures. */
-import type { DevApi } from '../server'
+import type { DevApi } from '../lib/types'
 import { ok } from '../lib/envelope'
 import { pictureReply } from '../lib/picture'
 

@@ -3,7 +3,7 @@
  * server is needed: a plain street-map look (blocks, a few roads) that is
  * the same for a tile every time, in GCJ-02 like the phone's own maps.
  */
-import type { DevApi } from '../server'
+import type { DevApi } from '../lib/types'
 
 function hash(z: number, x: number, y: number): number {
   let h = (z * 73856093) ^ (x * 19349663) ^ (y * 83492791)

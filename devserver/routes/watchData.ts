@@ -5,7 +5,7 @@
  * ones, and ten of a third watch; for seeded user 4, CW40001 today and yesterday. `add` creates a record, or updates the caller's record of that `id`, and answers
  * the stored record; `week` answers only the caller's watches, `list` newest first.
  */
-import type { DevApi } from '../server'
+import type { DevApi } from '../lib/types'
 import { ApiError, ok, page } from '../lib/envelope'
 import { bodyRecord } from '../lib/body'
 import { forbidden, ownUserId } from '../lib/owner'

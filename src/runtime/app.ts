@@ -2,16 +2,19 @@
  * Creates the app: the shell drawn from the route table, the page stack, the
  * launch screen, the first-start agreement and the app hooks.
  */
-import { createApp, reactive, type App } from 'vue'
+import { createApp, type App } from 'vue'
 import AppShell from './shell/AppShell.vue'
 import PlaceholderPage from './shell/PlaceholderPage.vue'
 import { device } from './device'
-import { configureRouter, exitApp, isAppUrl, navigateTo, onRouterEvent, pageUrl, reLaunch, settled, stackState, userBack } from './router'
+import { configureRouter, isAppUrl, navigateTo, onRouterEvent, pageUrl, reLaunch, settled, stackState, userBack } from './router'
 import { takeRestartStack } from './shell/restart'
 import { systemStorage } from './storage'
 import { loadVantUi } from './ui'
 import { nextTask, whenIdle } from './schedule'
-import type { RetryEnv } from './shell/retryPage'
+import { retryingPage, type RetryEnv } from './shell/retryPage'
+import { AGREEMENT_KEY, agreementAccepted, initShellState } from './shell/state'
+
+export { answerAgreement, launchScreenUp, shellState, type LaunchPhase, type ShellState } from './shell/state'
 import type { AgreementConfig, PageLoader, RouteDef, TabBarConfig, WindowDefaults } from './types'
 
 export interface LaunchOptions {
@@ -45,18 +48,6 @@ function runHooks<T>(hooks: Set<AppHook<T>>, arg: T): void {
   }
 }
 
-export type LaunchPhase = 'agreement' | 'agreement-confirm' | 'starting' | 'running'
-
-export interface ShellState {
-  phase: LaunchPhase
-  agreement: AgreementConfig | null
-  tabBar: TabBarConfig
-  defaults: WindowDefaults
-  launchScreen: boolean
-}
-
-export let shellState: ShellState
-
 export interface RuntimeAppOptions {
   routes: RouteDef[]
   entry: string
@@ -69,34 +60,9 @@ export interface RuntimeAppOptions {
   retryEnv?: RetryEnv
 }
 
-const AGREEMENT_KEY = 'agreement-accepted'
-
 export interface RuntimeApp {
   app: App
   start(el: string | Element): Promise<void>
-}
-
-let acceptAgreement: (() => void) | null = null
-
-/** The shell's agreement prompt answers through these. */
-export function answerAgreement(answer: 'accept' | 'refuse' | 'quit'): void {
-  if (answer === 'accept') {
-    if (shellState.agreement) systemStorage.set(AGREEMENT_KEY, shellState.agreement.version)
-    shellState.phase = 'starting'
-    acceptAgreement?.()
-  } else if (answer === 'refuse') {
-    shellState.phase = 'agreement-confirm'
-  } else {
-    exitApp()
-  }
-}
-
-/**
- * Whether the launch screen still covers the app: a first page may then draw its parts in tasks of their own
- * without the user seeing one before the other.
- */
-export function launchScreenUp(): boolean {
-  return shellState?.launchScreen ?? false
 }
 
 /** The app URL the address bar names ("#/pages/a?x=1" gives "/pages/a?x=1"); '' when it names none. */
@@ -146,13 +112,13 @@ async function reopen(urls: string[]): Promise<void> {
 }
 
 export function createRuntimeApp(options: RuntimeAppOptions): RuntimeApp {
-  shellState = reactive({
+  const shellState = initShellState({
     phase: 'starting',
     agreement: options.agreement ?? null,
     tabBar: options.tabBar,
     defaults: options.defaults,
     launchScreen: true,
-  }) as ShellState
+  })
   const pages = options.pages
   configureRouter({
     routes: options.routes,
@@ -161,7 +127,7 @@ export function createRuntimeApp(options: RuntimeAppOptions): RuntimeApp {
     defaults: options.defaults,
     resolve: typeof pages === 'function' ? pages : (path) => pages[path],
     placeholder: PlaceholderPage,
-    retryEnv: options.retryEnv,
+    retryView: (loader, load) => retryingPage(loader, load, options.retryEnv),
   })
   const app = createApp(AppShell)
 
@@ -172,7 +138,7 @@ export function createRuntimeApp(options: RuntimeAppOptions): RuntimeApp {
     const a = options.agreement
     if (a && device.platform === 'android' && systemStorage.get(AGREEMENT_KEY) !== a.version) {
       shellState.phase = 'agreement'
-      await new Promise<void>((resolve) => (acceptAgreement = resolve))
+      await agreementAccepted()
     }
     shellState.phase = 'running'
     const url = hashUrl() || '/' + options.entry

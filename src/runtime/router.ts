@@ -6,7 +6,6 @@
  */
 import { nextTick, reactive, type Component } from 'vue'
 import { PageContext, type BackPressSource } from './page'
-import { retryingPage, type RetryEnv } from './shell/retryPage'
 import type { PageLoader, Query, RouteDef, WindowDefaults } from './types'
 import { nextTask } from './schedule'
 
@@ -18,8 +17,8 @@ export interface RouterConfig {
   /** the component of a route, or undefined when the route has none yet */
   resolve(path: string): PageLoader | undefined
   placeholder: Component
-  /** how a page whose code failed is recovered; the browser's by default */
-  retryEnv?: RetryEnv
+  /** what a page whose code failed shows while it is retried; the plain page when not given */
+  retryView?: (loader: PageLoader, load: (loader: PageLoader) => Promise<Component>) => Component
 }
 
 export interface StackState {
@@ -159,7 +158,7 @@ async function createPage(parsed: ParsedUrl): Promise<PageContext> {
     } catch (e) {
       // the page still opens, in its retry state, so the address and the stack keep naming it
       console.warn(`[router] the code of ${parsed.route.path} could not be loaded:`, (e as Error)?.message ?? e)
-      component = retryingPage(loader, loadComponent, c.retryEnv)
+      component = c.retryView?.(loader, loadComponent) ?? c.placeholder
     }
   }
   const s = parsed.route.style
