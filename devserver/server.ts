@@ -10,7 +10,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { DevDb, settingsFromEnv, type DevSettings, type DevUser } from './db'
+import { DevDb, settingsFromEnv, type DevSettings } from './db'
 import { ApiError, fail, type ApiEnvelope } from './lib/envelope'
 import { parseBody, readBody } from './lib/body'
 import { mimeOf } from './lib/files'

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { api, buildRegistry } from './index'
+import { apiRegistry, buildRegistry } from './index'
+
+const api = apiRegistry()
 
 describe('the $api registry', () => {
   it('groups files by folder, leaves out the registry itself and keeps only functions', () => {

@@ -48,8 +48,10 @@ const modules = import.meta.glob<Record<string, unknown>>(['./**/*.ts', '!./inde
   eager: true,
 })
 
-export const api: ApiGroup = buildRegistry(modules)
+let registry: ApiGroup | null = null
 
-console.log('[api] registry:', JSON.stringify(Object.keys(api)))
-
-export default api
+/** The app's registry, built on first use. */
+export function apiRegistry(): ApiGroup {
+  registry ??= buildRegistry(modules)
+  return registry
+}

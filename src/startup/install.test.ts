@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, resolveComponent } from 'vue'
 import { mount } from '@vue/test-utils'
-import { api } from '@/api'
+import { apiRegistry } from '@/api'
 import FullScreen from '@/components/layout/FullScreen.vue'
 import { filters } from '@/lib/filters'
 import { checkStr, date, debounce, formatTime, getDate } from '@/lib/util'
@@ -28,7 +28,7 @@ describe('installApp', () => {
       formatTime,
     })
     expect(vm.$filters).toBe(filters)
-    expect(vm.$api).toBe(api)
+    expect(vm.$api).toBe(apiRegistry())
     expect(vm.$store).toBe(store)
     expect(vm.checkLogin).toBe(checkLogin)
     // resolved by its registered name: an unknown tag would have rendered as a bare <full-screen> element

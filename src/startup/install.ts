@@ -5,7 +5,7 @@
  */
 import type { App } from 'vue'
 import FullScreen from '@/components/layout/FullScreen.vue'
-import { api, type ApiGroup } from '@/api'
+import { apiRegistry, type ApiGroup } from '@/api'
 import { installDateFormat } from '@/lib/date-format'
 import { filters, type Filters } from '@/lib/filters'
 import { checkStr, date, debounce, formatTime, getDate } from '@/lib/util'
@@ -30,7 +30,7 @@ export function installApp(app: App): void {
   const globals = app.config.globalProperties
   globals.$filters = filters
   Object.assign(globals, { getDate, date, debounce, checkStr, formatTime })
-  globals.$api = api
+  globals.$api = apiRegistry()
   app.use(store)
   installDateFormat()
   globals.checkLogin = checkLogin

@@ -271,7 +271,10 @@ export class StompClient {
   }
 }
 
-/** The app's single broker connection. */
-export const stompClient = new StompClient()
+let appClient: StompClient | null = null
 
-export default stompClient
+/** The app's single broker connection, made on first use: importing the client connects and reads nothing. */
+export function brokerClient(): StompClient {
+  appClient ??= new StompClient()
+  return appClient
+}

@@ -13,7 +13,7 @@ import {
   switchTab,
   type Platform,
 } from '@/runtime'
-import { safetyMessageCentre } from '@/domain/safety/message'
+import { safetyCentre } from '@/domain/safety/centre'
 import { resetMonitor } from '@/domain/monitor/monitor'
 import { readUserRecord, type StoredUserRecord } from '@/store/userRecord'
 import { getAuthCode, getUserInfo, type UserInfo } from '@/api/login'
@@ -62,7 +62,7 @@ export function createSignOut(deps: SignOutDeps): () => Promise<void> {
 
 export const signOut = createSignOut({
   clearStorage: clearStorageSync,
-  safety: safetyMessageCentre,
+  safety: { disconnect: () => safetyCentre().disconnect() },
   monitor: { reset: resetMonitor },
   relaunch: (url) => reLaunch(url).catch(() => undefined),
 })

@@ -59,7 +59,7 @@ export function hasToken(): boolean {
 export const checkLogin = createCheckLogin({
   store,
   // the message centre brings the broker client with it: it loads once a signed-in user needs it, off the first load
-  safety: { init: () => void import('@/domain/safety/message').then((m) => m.safetyMessageCentre.init()) },
+  safety: { init: () => void import('@/domain/safety/centre').then((m) => m.safetyCentre().init()) },
   token: () => getStorageSync('token'),
   relaunch: (url) => void reLaunch(url).catch(ignore),
   log: (...args) => console.log(...args),

@@ -5,15 +5,13 @@
  * the user has an own open event, rescues someone or is on duty.
  */
 import type { IMessage } from '@stomp/stompjs'
-import { $on, getStorageSync, showModal, showToast, type ModalOptions, type ToastOptions } from '@/runtime'
+import type { ModalOptions, ToastOptions } from '@/runtime'
 import { systemClock, type Clock } from '@/lib/clock'
 import { DANGER_ROLE_TEXTS, DangerRole, roleText, sameId } from '@/domain/safety/dangerRole'
-import * as dangerApi from '@/api/safe/event'
-import { store } from '@/store'
+import type * as dangerApi from '@/api/safe/event'
 import type { DangerEvent, SaveEvent } from '@/api/safe/event'
 import type { EventState, SafeState, DeviceState, VitalsUpdate } from '@/store/types'
-import { startupInit } from '@/domain/device/steps'
-import { stompClient, type ConnectionListener, type MessageCallback } from '@/websocket/ws'
+import type { ConnectionListener, MessageCallback } from '@/websocket/ws'
 
 /** What the centre uses of the broker client. */
 export interface CentreSocket {
@@ -459,16 +457,3 @@ export class SafetyMessageCentre {
     this.o.toast({ title: '下班成功', icon: 'success' })
   }
 }
-
-export const safetyMessageCentre = new SafetyMessageCentre({
-  ws: stompClient,
-  store,
-  api: dangerApi,
-  userId: () => getStorageSync('userid'),
-  on: $on,
-  toast: showToast,
-  dialog: (options) => void showModal(options).catch(() => undefined),
-  startup: () => void startupInit().catch(() => undefined),
-})
-
-export default safetyMessageCentre
