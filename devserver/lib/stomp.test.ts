@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { devServerForTests } from './testServer'
+import { devServerForTests } from '../testServer'
 import { FrameParser, serializeFrame, type StompFrame } from './stomp'
 
 describe('FrameParser', () => {

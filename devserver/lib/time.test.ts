@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { serviceDay, serviceTime } from './time'
-import { devServerForTests } from './testServer'
+import { devServerForTests } from '../testServer'
 
 describe("the services' clock", () => {
   afterEach(() => {

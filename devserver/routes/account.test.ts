@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
-import { devServerForTests, type CallOptions } from '../lib/testServer'
+import { devServerForTests, type CallOptions } from '../testServer'
 import { maskToken } from '../lib/mask'
 
 const server = devServerForTests()

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { devServerForTests } from '../lib/testServer'
+import { devServerForTests } from '../testServer'
 
 const server = devServerForTests((s) => s.api.onReset(() => void s.db.addUser('13900000000')))
 const PHONE = '13800000000'

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { healthTables, sleepMinutes, weekday } from './health'
 import { serviceDay } from '../lib/time'
-import { devServerForTests } from '../lib/testServer'
+import { devServerForTests } from '../testServer'
 
 const server = devServerForTests((s) => {
   s.api.onReset(() => void s.db.addUser('13900000000'))

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { EXAM_PHONE, EXAM_TOKEN, healthDataTables } from './healthData'
-import { devServerForTests } from '../lib/testServer'
+import { devServerForTests } from '../testServer'
 
 const server = devServerForTests()
 

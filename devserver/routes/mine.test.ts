@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { mineTables } from './mine'
-import { devServerForTests } from '../lib/testServer'
+import { devServerForTests } from '../testServer'
 
 const server = devServerForTests((s) => {
   // a second user, so that ids of someone else can be named

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { devServerForTests } from '../lib/testServer'
+import { devServerForTests } from '../testServer'
 import { riskOf } from './prescription'
 
 const server = devServerForTests()

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { unzipSync } from 'fflate'
-import { devServerForTests } from '../lib/testServer'
+import { devServerForTests } from '../testServer'
 
 const server = devServerForTests()
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { devServerForTests } from '../../../devserver/lib/testServer'
+import { devServerForTests } from '../../../devserver/testServer'
 import { StompClient } from '@/websocket/ws'
 import { createAppStore } from '@/store'
 import type { StoreApi } from '@/store/deps'

@@ -4,7 +4,7 @@
  * calls a test makes of it.
  */
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { createDevServer, type DevServer, type LogEntry } from '../server'
+import { createDevServer, type DevServer, type LogEntry } from './server'
 
 /** The envelope of every REST reply, as the tests read it. */
 interface Envelope<T = any> {
