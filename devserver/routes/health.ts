@@ -9,8 +9,9 @@
  * - `date` without a day answers today's record (exercise, diet) or last
  *   night, the night that began yesterday (sleep), or null;
  * - lists give the newest month first and, in a month, the newest day first;
- * - exercise minutes must be whole numbers (an empty one counts 0), and the
- *   service adds `calories` = 3·low + 6·middle + 9·high;
+ * - exercise minutes must be whole numbers (an empty one counts 0) of a day,
+ *   each and in sum (`lib/bounds.ts`), and the service adds `calories` =
+ *   3·low + 6·middle + 9·high;
  * - a night's `sleepDuration` is the minutes from falling asleep to waking,
  *   24 h more when the waking time is not later;
  * - a second record for a day that already has one is refused, so a repeated
@@ -30,6 +31,7 @@ import { forbidden, ownUserId } from '../lib/owner'
 import { pictureReply } from '../lib/picture'
 import { serviceDay } from '../lib/time'
 import { isDay } from '../lib/userFields'
+import { bounded, BOUNDS } from '../lib/bounds'
 
 export interface DevSport {
   id: number
@@ -255,7 +257,7 @@ function minutes(v: unknown, name: string): number {
   if (v === undefined || v === null || v === '') return 0
   const s = String(v).trim()
   if (!/^\d+$/.test(s)) throw new ApiError(500, `${name}须为整数分钟`)
-  return Number(s)
+  return bounded(s, BOUNDS.exerciseMinutes, `${name}时长`)
 }
 
 function noSecondForDay<T extends { id: number; userId: number; date: string }>(rows: T[], userId: number, date: string, except?: number): void {
@@ -323,6 +325,7 @@ export default function register(api: DevApi): void {
     const low = minutes(b.low, '低强度')
     const middle = minutes(b.middle, '中强度')
     const high = minutes(b.high, '高强度')
+    bounded(low + middle + high, BOUNDS.exerciseMinutes, '一天的运动时长')
     noSecondForDay(tables().sport, ctx.user.id, date, existing?.id)
     const record = existing ?? ({ id: api.db.nextId('sport'), userId: ctx.user.id } as DevSport)
     Object.assign(record, { date, low, middle, high, calories: sportCalories(low, middle, high) })
