@@ -17,7 +17,7 @@
  * - a second record for a day that already has one is refused, so a repeated
  *   save can never leave two;
  * - body reports of the body health management system (any `type` other than
- *   "用户") are read-only.
+ *   "用户") are read-only: an update or a delete of one answers 403.
  *
  * Demo user seeds (D the service day): exercise on D−1; body reports of D−5 and
  * D−2 by hand and one of the management system on D−20; diet on D−1; nights of
@@ -343,6 +343,12 @@ export default function register(api: DevApi): void {
 
   /* ---------- body reports ---------- */
 
+  /** The management system's reports are its own: the user reads them only. */
+  const writable = (r: DevBody): DevBody => {
+    if (r.type !== BY_HAND) throw new ApiError(403, '体质健康管理系统的报告不能修改或删除')
+    return r
+  }
+
   const ownPhone = (ctx: UserContext, phone: unknown) => {
     if (typeof phone !== 'string' || phone === '' || phone !== ctx.user.phone) forbidden()
   }
@@ -391,7 +397,7 @@ export default function register(api: DevApi): void {
   const saveBody = (ctx: UserContext, existing: DevBody | null): DevBody => {
     const b = bodyRecord(ctx.body)
     const date = requireDay(b.date)
-    if (existing && existing.type !== BY_HAND) forbidden()
+    if (existing) writable(existing)
     const clash = mine(tables().body, ctx).find((r) => r.date === date && r.type === BY_HAND && r.id !== existing?.id)
     if (clash) throw new ApiError(500, '该日期已有记录')
     const record =
@@ -411,7 +417,7 @@ export default function register(api: DevApi): void {
   api.post('/quor-portal/body/create', (ctx) => ok(saveBody(ctx, null), '添加成功'))
   api.post('/quor-portal/body/update', (ctx) => ok(saveBody(ctx, own(ctx, tables().body, bodyRecord(ctx.body).id)), '更新成功'))
   api.post('/quor-portal/body/delete/{id}', (ctx) => {
-    const r = own(ctx, tables().body, ctx.params.id)
+    const r = writable(own(ctx, tables().body, ctx.params.id))
     tables().body.splice(tables().body.indexOf(r), 1)
     return ok(null, '删除成功')
   })
@@ -525,7 +531,7 @@ export default function register(api: DevApi): void {
     const end = String(b.endTime ?? '')
     if (!TIME.test(start) || !TIME.test(end)) throw new ApiError(500, '时间格式不正确')
     noSecondForDay(tables().sleep, ctx.user.id, date, existing?.id)
-    if (existing && existing.type !== BY_HAND) forbidden()
+    if (existing) writable(existing)
     const record = existing ?? ({ id: api.db.nextId('sleep'), userId: ctx.user.id, type: BY_HAND } as DevSleep)
     Object.assign(record, { date, startTime: start, endTime: end, sleepDuration: sleepMinutes(start, end) })
     if (!existing) tables().sleep.push(record)
