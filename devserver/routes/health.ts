@@ -531,7 +531,7 @@ export default function register(api: DevApi): void {
     const end = String(b.endTime ?? '')
     if (!TIME.test(start) || !TIME.test(end)) throw new ApiError(500, '时间格式不正确')
     noSecondForDay(tables().sleep, ctx.user.id, date, existing?.id)
-    if (existing) writable(existing)
+    if (existing && existing.type !== BY_HAND) forbidden()
     const record = existing ?? ({ id: api.db.nextId('sleep'), userId: ctx.user.id, type: BY_HAND } as DevSleep)
     Object.assign(record, { date, startTime: start, endTime: end, sleepDuration: sleepMinutes(start, end) })
     if (!existing) tables().sleep.push(record)
