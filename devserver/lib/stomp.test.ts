@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { devServerForTests } from '../testServer'
 import { FrameParser, serializeFrame, type StompFrame } from './stomp'
+import { stompSession } from './stompSession'
 
 describe('FrameParser', () => {
   function parse(chunks: string[]) {
@@ -45,25 +46,7 @@ describe('FrameParser', () => {
 describe('the devserver broker', () => {
   const server = devServerForTests()
 
-  /** A bare STOMP session over a socket, frame by frame. */
-  async function session() {
-    const ws = new WebSocket(server.url.replace('http', 'ws') + '/ws')
-    const frames: StompFrame[] = []
-    const waiting: (() => void)[] = []
-    const parser = new FrameParser((f) => {
-      frames.push(f)
-      waiting.splice(0).forEach((w) => w())
-    })
-    ws.on('message', (d) => parser.push(d.toString()))
-    await new Promise((ok) => ws.once('open', ok))
-    const next = async (): Promise<StompFrame> => {
-      while (!frames.length) await new Promise<void>((ok) => waiting.push(ok))
-      return frames.shift()!
-    }
-    const send = (command: string, headers: Record<string, string>, body = '') => ws.send(serializeFrame({ command, headers, body }))
-    const closed = new Promise<void>((ok) => ws.once('close', () => ok()))
-    return { ws, next, send, closed }
-  }
+  const session = () => stompSession(server.url)
 
   it('answers CONNECT with the negotiated heart-beat, and a receipt for any frame that asks', async () => {
     const s = await session()

@@ -5,7 +5,9 @@
  * holds one entry per match, whose school, teacher and group belong together.
  * Standings, rankings and day rows are summed from the posted training
  * records. Every call that names a user answers the token's user only, and a
- * teacher is looked up by the signed-in user's own phone only.
+ * teacher is looked up by the signed-in user's own phone only. A record's
+ * repetitions, time and score lie within `lib/bounds.ts`: at most 100 points
+ * a repetition, as a training scores them.
  *
  * Seeds (data/ai/matches.json): the default match "643a67e0905b2d024c86cb03"
  * (schools with `ab` true and false; the demo phone leads two groups there),
@@ -18,6 +20,7 @@ import { ApiError, ok } from '../lib/envelope'
 import { bodyRecord } from '../lib/body'
 import { forbidden, ownUserId } from '../lib/owner'
 import { serviceDay } from '../lib/time'
+import { aiScoreBound, bounded, BOUNDS } from '../lib/bounds'
 import seed from '../data/ai/matches.json' with { type: 'json' }
 import homeMatches from '../data/home/matches.json' with { type: 'json' }
 
@@ -272,10 +275,9 @@ export default function register(api: DevApi): void {
     const body = bodyRecord(ctx.body)
     const userId = ownUserId(ctx, body.userId, { empty: 'required' })
     requireEntry(ctx, body.matchId, userId)
-    const num = Number(body.num)
-    const score = Number(body.score)
-    const aiTime = Number(body.aiTime)
-    if (![num, score, aiTime].every((n) => Number.isInteger(n) && n >= 0)) throw new ApiError(500, '成绩数据有误')
+    const num = bounded(body.num, BOUNDS.aiNum)
+    const aiTime = bounded(body.aiTime, BOUNDS.aiTime)
+    const score = bounded(body.score, aiScoreBound(num))
     world().records.push({
       id: api.db.nextId('ai-match-record'),
       userId,

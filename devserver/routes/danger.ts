@@ -16,7 +16,10 @@
  * - each change as a `DangerCommand` on "/topic/danger/{wid}" (c 1 close, 2 join, 3 cancel);
  * - positions on "/topic/danger/{wid}/data" (the person), ".../save" (a joined rescuer) and
  *   "/topic/venue/{v}/work" (staff of v on duty), each body naming its sender's own `userId`;
- * - an event's topics reach only its parties, a watch topic only the user who bound that watch;
+ * - an event's topics reach only its current parties: the person, their emergency contacts, its joined
+ *   rescuers, staff of its venue on duty, and members checked in at that venue who have not withdrawn from
+ *   it (a cancelled rescue ends what the event tells that member, a check-out what it tells anyone there);
+ *   a watch topic only the user who bound that watch;
  * - "/app/wxsj" relays its body to "/topic/wx-data/" + the `wid` header (the messaging test page).
  *
  * Test controls:
@@ -238,11 +241,19 @@ export default function register(api: DevApi): void {
   const rescuerOf = (user: DevUser, e: DangerRecord) => e.rescuers.find((r) => r.userId === user.id)
   const activeRescuer = (user: DevUser, e: DangerRecord) => rescuerOf(user, e)?.active === true
 
+  const atVenue = (user: DevUser, e: DangerRecord) => e.venueId !== null && venueOfUser(venues, user.id) === e.venueId
+  /** A rescuer who cancelled while the event is open. */
+  const withdrew = (user: DevUser, e: DangerRecord) => rescuerOf(user, e)?.active === false
+
+  /** Who the event concerns now; a rescue entry of the past counts for the history, not here. */
   function isParty(user: DevUser, e: DangerRecord): boolean {
-    if (e.userId === user.id || isContact(user, e) || rescuerOf(user, e)) return true
+    if (e.userId === user.id || isContact(user, e) || activeRescuer(user, e)) return true
     if (e.venueId === null) return false
-    return onDutyAt(venues, user, e.venueId) || venueOfUser(venues, user.id) === e.venueId
+    return onDutyAt(venues, user, e.venueId) || (atVenue(user, e) && !withdrew(user, e))
   }
+
+  /** A withdrawn rescuer still at the venue may change their mind. */
+  const mayJoin = (user: DevUser, e: DangerRecord) => e.userId !== user.id && (isParty(user, e) || atVenue(user, e))
 
   function openEvent(wid: unknown): DangerRecord {
     const e = byWid(wid)
@@ -311,8 +322,9 @@ export default function register(api: DevApi): void {
   function close(e: DangerRecord, userId: number, userType: number): void {
     e.closingMethod = userType
     e.closeTime = serviceTime()
-    for (const r of e.rescuers) r.active = false
+    // the rescuers hear the close before their entries end
     broker.publish(commandTopic(e), { c: CLOSE, userId, userType })
+    for (const r of e.rescuers) r.active = false
   }
 
   /** The watch bindings of the device service, read when asked (its module may load after this one). */
@@ -351,7 +363,7 @@ export default function register(api: DevApi): void {
     ownUserId(ctx, b.userId, { empty: 'other' })
     const e = openEvent(b.wid)
     const userType = num(b.userType)
-    if (e.userId === ctx.user.id || !isParty(ctx.user, e)) forbidden()
+    if (!mayJoin(ctx.user, e)) forbidden()
     if (userType !== 2 && userType !== 3) forbidden()
     if (userType === 2 && ctx.user.venueId !== e.venueId) forbidden()
     const existing = rescuerOf(ctx.user, e)
@@ -381,8 +393,9 @@ export default function register(api: DevApi): void {
     const e = openEvent(b.wid)
     const r = rescuerOf(ctx.user, e)
     if (!r?.active) throw new ApiError(500, '未加入该救援')
-    r.active = false
+    // the rescuer hears their own cancel, and nothing of the event after it
     broker.publish(commandTopic(e), { c: CANCEL, userId: r.userId, nickname: r.nickname })
+    r.active = false
     return ok(null)
   })
 

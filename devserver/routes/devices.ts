@@ -1,9 +1,10 @@
-/** Bound devices by user: watches, clothing and the child watch. */
+/** Bound devices by user: watches, clothing and the child watch. A device number keeps `lib/deviceNumber.ts`. */
 import type { DevApi } from '../lib/types'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyRecord } from '../lib/body'
 import { forbidden, ownUserId } from '../lib/owner'
 import { serviceTime } from '../lib/time'
+import { deviceNumber } from '../lib/deviceNumber'
 
 const KINDS = new Set(['watch', 'sport-watch', 'clothing', 'child-watch'])
 
@@ -36,8 +37,7 @@ export default function register(api: DevApi): void {
     const b = bodyRecord(ctx.body)
     const deviceType = String(b.deviceType ?? '')
     if (!KINDS.has(deviceType)) throw new ApiError(500, '设备类型不正确')
-    const deviceToken = String(b.deviceToken ?? '').trim()
-    if (!deviceToken) throw new ApiError(500, '设备号无效')
+    const deviceToken = deviceNumber(b.deviceToken)
     // a device is bound to one user at a time
     if (bindings().some((x) => x.deviceToken === deviceToken && x.userId !== userId)) throw new ApiError(500, '该设备已被其他用户绑定')
     bindings().push({

@@ -80,6 +80,23 @@ describe('the service rules of the day records', () => {
     expect((await server.call('POST', '/quor-portal/body/update', { json: { id: 603, date: serviceDay(-20), weight: 1 } })).code).toBe(403)
   })
 
+  it.each([
+    ['an update', 'POST', '/quor-portal/body/update', { id: 603, date: serviceDay(-20), weight: 1 }],
+    ['a delete', 'POST', '/quor-portal/body/delete/603', undefined],
+  ])('refuses %s of a management system report and keeps it as it was', async (_what, method, path, json) => {
+    const before = tables().body.find((r) => r.id === 603)
+    expect(before?.type).toBe('体质健康管理系统')
+    const kept = { ...before }
+    expect(await server.call(method, path, { json })).toMatchObject({ code: 403, message: '体质健康管理系统的报告不能修改或删除', data: null })
+    expect(tables().body.find((r) => r.id === 603)).toEqual(kept)
+  })
+
+  it("deletes the user's own report", async () => {
+    const own = tables().body.find((r) => r.userId === 1 && r.type === '用户')!
+    expect((await server.call('POST', `/quor-portal/body/delete/${own.id}`)).code).toBe(200)
+    expect(tables().body.some((r) => r.id === own.id)).toBe(false)
+  })
+
   it('pages the food library by name until an empty page', async () => {
     const sizes = []
     for (const page of [1, 2, 3, 4]) sizes.push((await server.call('GET', `/quor-portal/food/search?name=&page=${page}&limit=10`)).data.length)

@@ -9,14 +9,15 @@
  * - `date` without a day answers today's record (exercise, diet) or last
  *   night, the night that began yesterday (sleep), or null;
  * - lists give the newest month first and, in a month, the newest day first;
- * - exercise minutes must be whole numbers (an empty one counts 0), and the
- *   service adds `calories` = 3·low + 6·middle + 9·high;
+ * - exercise minutes must be whole numbers (an empty one counts 0) of a day,
+ *   each and in sum (`lib/bounds.ts`), and the service adds `calories` =
+ *   3·low + 6·middle + 9·high;
  * - a night's `sleepDuration` is the minutes from falling asleep to waking,
  *   24 h more when the waking time is not later;
  * - a second record for a day that already has one is refused, so a repeated
  *   save can never leave two;
  * - body reports of the body health management system (any `type` other than
- *   "用户") are read-only.
+ *   "用户") are read-only: an update or a delete of one answers 403.
  *
  * Demo user seeds (D the service day): exercise on D−1; body reports of D−5 and
  * D−2 by hand and one of the management system on D−20; diet on D−1; nights of
@@ -30,6 +31,7 @@ import { forbidden, ownUserId } from '../lib/owner'
 import { pictureReply } from '../lib/picture'
 import { serviceDay } from '../lib/time'
 import { isDay } from '../lib/userFields'
+import { bounded, BOUNDS } from '../lib/bounds'
 
 export interface DevSport {
   id: number
@@ -255,7 +257,7 @@ function minutes(v: unknown, name: string): number {
   if (v === undefined || v === null || v === '') return 0
   const s = String(v).trim()
   if (!/^\d+$/.test(s)) throw new ApiError(500, `${name}须为整数分钟`)
-  return Number(s)
+  return bounded(s, BOUNDS.exerciseMinutes, `${name}时长`)
 }
 
 function noSecondForDay<T extends { id: number; userId: number; date: string }>(rows: T[], userId: number, date: string, except?: number): void {
@@ -323,6 +325,7 @@ export default function register(api: DevApi): void {
     const low = minutes(b.low, '低强度')
     const middle = minutes(b.middle, '中强度')
     const high = minutes(b.high, '高强度')
+    bounded(low + middle + high, BOUNDS.exerciseMinutes, '一天的运动时长')
     noSecondForDay(tables().sport, ctx.user.id, date, existing?.id)
     const record = existing ?? ({ id: api.db.nextId('sport'), userId: ctx.user.id } as DevSport)
     Object.assign(record, { date, low, middle, high, calories: sportCalories(low, middle, high) })
@@ -339,6 +342,12 @@ export default function register(api: DevApi): void {
   })
 
   /* ---------- body reports ---------- */
+
+  /** The management system's reports are its own: the user reads them only. */
+  const writable = (r: DevBody): DevBody => {
+    if (r.type !== BY_HAND) throw new ApiError(403, '体质健康管理系统的报告不能修改或删除')
+    return r
+  }
 
   const ownPhone = (ctx: UserContext, phone: unknown) => {
     if (typeof phone !== 'string' || phone === '' || phone !== ctx.user.phone) forbidden()
@@ -388,7 +397,7 @@ export default function register(api: DevApi): void {
   const saveBody = (ctx: UserContext, existing: DevBody | null): DevBody => {
     const b = bodyRecord(ctx.body)
     const date = requireDay(b.date)
-    if (existing && existing.type !== BY_HAND) forbidden()
+    if (existing) writable(existing)
     const clash = mine(tables().body, ctx).find((r) => r.date === date && r.type === BY_HAND && r.id !== existing?.id)
     if (clash) throw new ApiError(500, '该日期已有记录')
     const record =
@@ -408,7 +417,7 @@ export default function register(api: DevApi): void {
   api.post('/quor-portal/body/create', (ctx) => ok(saveBody(ctx, null), '添加成功'))
   api.post('/quor-portal/body/update', (ctx) => ok(saveBody(ctx, own(ctx, tables().body, bodyRecord(ctx.body).id)), '更新成功'))
   api.post('/quor-portal/body/delete/{id}', (ctx) => {
-    const r = own(ctx, tables().body, ctx.params.id)
+    const r = writable(own(ctx, tables().body, ctx.params.id))
     tables().body.splice(tables().body.indexOf(r), 1)
     return ok(null, '删除成功')
   })

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { devServerForTests } from '../testServer'
+import { CONTEST_TYPE } from './influencer'
 
 const server = devServerForTests()
 const call = server.call.bind(server)
@@ -50,5 +51,36 @@ describe('the video board service', () => {
     const review = await fetch(server.url + '/__board/review', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id: pending.id, status: 3, rejectReason: '太短' }) })
     expect(review.status).toBe(200)
     expect((await call('GET', `/quor-portal/influencer/item/${pending.id}`)).data).toMatchObject({ status: 3, rejectReason: '太短' })
+  })
+
+  describe("a contest entry's contact details", () => {
+    const CONTACT = ['name', 'school', 'phone', 'email', 'address']
+    type Entry = { id: number; title: string; userId: number } & Record<string, unknown>
+
+    /** The demo user's published entry as the token's user reads it from each list and the detail. */
+    async function readings(token: string): Promise<[string, Entry][]> {
+      const type = await call<{ items: Entry[] }>('GET', `/quor-portal/influencer/page/type?pageSize=100&pageNum=1&type=${encodeURIComponent(CONTEST_TYPE)}`, { token })
+      const hot = await call<{ items: Entry[] }>('GET', '/quor-portal/influencer/page/hot?pageSize=100&pageNum=1', { token })
+      const own = type.data.items.find((v) => v.title === '参赛课程一')!
+      const item = await call<Entry>('GET', `/quor-portal/influencer/item/${own.id}`, { token })
+      return [
+        ['page/type', own],
+        ['page/hot', hot.data.items.find((v) => v.id === own.id)!],
+        ['item', item.data],
+      ]
+    }
+
+    it("leaves them out of another user's entry in the lists and the detail", async () => {
+      for (const [where, entry] of await readings('demo-token-2')) {
+        expect({ where, keys: CONTACT.filter((f) => f in entry) }).toEqual({ where, keys: [] })
+        expect(entry).toMatchObject({ title: '参赛课程一', userId: 1 })
+      }
+    })
+
+    it('answers them to the entry\'s author', async () => {
+      for (const [where, entry] of await readings('demo-token-1')) {
+        expect({ where, entry }).toMatchObject({ where, entry: { name: '张老师', school: '第一中学', phone: '13800000000', email: 't@example.com', address: '北京' } })
+      }
+    })
   })
 })

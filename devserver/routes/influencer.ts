@@ -13,6 +13,10 @@
  * `POST /__board/review {id, status, rejectReason}` — views, likes and the
  * reason are the service's, file addresses must lie on this server's object
  * stores, and a video is deleted only for its author whatever `userId` says.
+ *
+ * A contest entry's contact details (`name`, `school`, `phone`, `email`,
+ * `address`) are its author's alone: lists and the detail leave them out of
+ * everyone else's entries.
  */
 import type { DevApi, UserContext } from '../lib/types'
 import { ApiError, jsonReply, ok, page } from '../lib/envelope'
@@ -51,6 +55,16 @@ export interface DevBoardVideo {
 const COVER = '/quor/resource/icons/logo2-108.png'
 const CLIP = '/media/players/action-1.webm'
 const CONTEST_FIELDS = ['name', 'school', 'phone', 'email', 'address', 'bz'] as const
+/** what an entrant tells the organisers, never the other viewers */
+const CONTACT_FIELDS = ['name', 'school', 'phone', 'email', 'address'] as const
+
+/** The video as this viewer may see it. */
+export function shownTo(v: DevBoardVideo, viewerId: number): DevBoardVideo {
+  if (v.userId === viewerId) return v
+  const shown = { ...v }
+  for (const f of CONTACT_FIELDS) delete shown[f]
+  return shown
+}
 
 function day(n: number): string {
   return `2026-12-${String(1 + (n % 28)).padStart(2, '0')} 10:${String(n % 60).padStart(2, '0')}:00`
@@ -115,7 +129,10 @@ export default function register(api: DevApi): void {
   /** Newest first, as the board lists them. */
   const newest = (list: DevBoardVideo[]) => [...list].sort((a, b) => b.id - a.id)
   const published = () => videos().filter((v) => v.status === 2)
-  const pageOf = (ctx: UserContext, list: DevBoardVideo[]) => ok(page(list, { pageNum: ctx.query.pageNum, pageSize: ctx.query.pageSize }))
+  const pageOf = (ctx: UserContext, list: DevBoardVideo[]) => {
+    const one = page(list, { pageNum: ctx.query.pageNum, pageSize: ctx.query.pageSize })
+    return ok({ ...one, items: one.items.map((v) => shownTo(v, ctx.user.id)) })
+  }
 
   /** Only addresses of this server's object stores (or its seeded media) are stored. */
   function ownAddress(value: unknown, ctx: UserContext): string {
@@ -148,7 +165,7 @@ export default function register(api: DevApi): void {
     const v = find(ctx.params.id)
     // an unpublished video is its author's alone
     if (v.status !== 2 && v.userId !== ctx.user.id) forbidden()
-    return ok(v)
+    return ok(shownTo(v, ctx.user.id))
   })
   api.get('/quor-portal/influencer/thumbUp/status', (ctx) => {
     const userId = ownUserId(ctx, ctx.query.userId, { empty: 'own' })

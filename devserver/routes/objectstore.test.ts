@@ -13,6 +13,7 @@ interface Cos {
   secretId: string
   keyTime: string
   signature: string
+  dir: string
 }
 interface Oss {
   policy: string
@@ -29,7 +30,7 @@ function post(path: string, fields: [string, string][], file: Blob | null = new 
   return fetch(server.url + path, { method: 'POST', body: form })
 }
 
-function cosFields(p: Cos, key = '/quor/user/20240506/070809/a.jpg'): [string, string][] {
+function cosFields(p: Cos, key = `${p.dir}/20240506/070809/a.jpg`): [string, string][] {
   return [
     ['key', key],
     ['success_action_status', '200'],
@@ -51,7 +52,8 @@ describe('the COS store', () => {
     expect(code).toBe(200)
     const r = await post('/__cos', cosFields(data))
     expect(r.status).toBe(200)
-    const back = await fetch(server.url + '/__cos/quor/user/20240506/070809/a.jpg')
+    expect(data.dir).toBe('/quor/user/1')
+    const back = await fetch(server.url + '/__cos/quor/user/1/20240506/070809/a.jpg')
     expect([back.status, back.headers.get('content-type'), await back.text()]).toEqual([200, 'image/jpeg', 'photo'])
   })
 
@@ -69,7 +71,7 @@ describe('the COS store', () => {
     ['a key outside the allowed folder', (f, p) => cosFields(p, '/other/x.jpg'), 403, 'AccessDenied'],
     ['a policy altered after signing', (f, p) => replace(f, 'policy', Buffer.from(Buffer.from(p.policy, 'base64').toString().replace('/quor/user/', '/')).toString('base64')), 403, 'SignatureDoesNotMatch'],
     ['no policy', (f) => replace(f, 'policy', null), 403, 'AccessDenied'],
-    ['a key that climbs out of its folder', (f, p) => cosFields(p, '/quor/user/../../etc/x.jpg'), 400, 'InvalidObjectName'],
+    ['a key that climbs out of its folder', (f, p) => cosFields(p, '/quor/user/1/../../etc/x.jpg'), 400, 'InvalidObjectName'],
   ])('refuses %s', async (_what, tamper, status, code) => {
     const { data } = await policy<Cos>('/quor-portal/aliyun/oss/cos_post')
     const r = await post('/__cos', tamper(cosFields(data), data))
@@ -89,8 +91,8 @@ describe('the COS store', () => {
 
   it('serves an upload that is not media as a download, never as a page', async () => {
     const { data } = await policy<Cos>('/quor-portal/aliyun/oss/cos_post')
-    await post('/__cos', cosFields(data, '/quor/user/20240506/070809/x.html'), new Blob(['<script>alert(1)</script>'], { type: 'text/html' }))
-    const back = await fetch(server.url + '/__cos/quor/user/20240506/070809/x.html')
+    await post('/__cos', cosFields(data, '/quor/user/1/20240506/070809/x.html'), new Blob(['<script>alert(1)</script>'], { type: 'text/html' }))
+    const back = await fetch(server.url + '/__cos/quor/user/1/20240506/070809/x.html')
     expect(back.headers.get('content-type')).toBe('application/octet-stream')
     expect(back.headers.get('content-disposition')).toBe('attachment')
   })
@@ -110,6 +112,7 @@ describe('the OSS store', () => {
 
   it('stores a post under its policy at host/dir/name', async () => {
     const { data } = await policy<Oss>('/quor-portal/aliyun/oss/policy')
+    expect(data.dir).toMatch(/^quor\/1\/\d{8}$/)
     const r = await post('/__oss', ossFields(data), new Blob(['video'], { type: 'video/mp4' }))
     expect(r.status).toBe(204)
     const back = await fetch(`${data.host}/${data.dir}/clip.mp4`)
@@ -172,5 +175,62 @@ describe('serving uploads', () => {
     expect([own.status, own.headers.get('cache-control'), await own.text()]).toEqual([200, 'private, no-store', 'id'])
     const missing = url.replace('/images/idcard/1/', `/images/idcard/${other.id}/`)
     expect((await fetch(missing, { headers: { Authorization: 'Bearer demo-token-1' } })).status).toBe(403)
+  })
+})
+
+describe("one user's upload policy", () => {
+  /** A user's signed folder on the store, and an upload of a text under that user's policy. */
+  interface Signed {
+    dir: string
+    send(key: string, text: string): Promise<Response>
+  }
+
+  const signers: [string, string, (token: string) => Promise<Signed>][] = [
+    [
+      'COS',
+      '/__cos',
+      async (token) => {
+        const p = (await policy<Cos>('/quor-portal/aliyun/oss/cos_post', token)).data
+        return { dir: p.dir, send: (key, text) => post('/__cos', cosFields(p, key), new Blob([text], { type: 'image/jpeg' })) }
+      },
+    ],
+    [
+      'OSS',
+      '/__oss',
+      async (token) => {
+        const p = (await policy<Oss>('/quor-portal/aliyun/oss/policy', token)).data
+        const fields = (key: string): [string, string][] => [
+          ['policy', p.policy],
+          ['signature', p.signature],
+          ['ossaccessKeyId', p.accessKeyId],
+          ['key', key],
+        ]
+        return { dir: p.dir, send: (key, text) => post('/__oss', fields(key), new Blob([text], { type: 'image/jpeg' })) }
+      },
+    ],
+  ]
+
+  it.each(signers)("on %s covers the user's own folder: another user's key is refused and their object kept", async (_store, path, sign) => {
+    const a = await sign('demo-token-1')
+    const b = await sign('demo-token-2')
+    expect(a.dir).not.toBe(b.dir)
+    const read = async (key: string) => {
+      const r = await fetch(server.url + path + '/' + key.replace(/^\/+/, ''))
+      return [r.status, await r.text()]
+    }
+    const theirs = `${b.dir}/20240506/070809/a.jpg`
+    expect((await b.send(theirs, 'photo of B')).status).toBeLessThan(300)
+    const refused = await a.send(theirs, 'photo of A')
+    expect(refused.status).toBe(403)
+    expect(await refused.text()).toContain('<Code>AccessDenied</Code>')
+    expect(await read(theirs)).toEqual([200, 'photo of B'])
+    const own = `${a.dir}/20240506/070809/a.jpg`
+    expect((await a.send(own, 'photo of A')).status).toBeLessThan(300)
+    expect(await read(own)).toEqual([200, 'photo of A'])
+  })
+
+  it.each(signers)('on %s names the user in its folder', async (store, _path, sign) => {
+    const { dir } = await sign('demo-token-2')
+    expect(dir).toMatch(store === 'COS' ? /^\/quor\/user\/2$/ : /^quor\/2\/\d{8}$/)
   })
 })

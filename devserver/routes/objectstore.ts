@@ -12,7 +12,15 @@
  * Both check the policy's expiry and conditions (exact fields, key prefix,
  * content-length-range), answer 403 with the store's XML error when anything
  * is off, store the object and answer `success_action_status` (200, 201) or
- * 204. Stored objects are served back under the store's path followed by the
+ * 204.
+ *
+ * Each signed policy covers one folder of the signed-in user's own, so that
+ * nobody can overwrite another user's objects:
+ * - COS: keys under "/quor/user/<user id>/"; the reply's `dir` is that folder
+ *   without the closing "/" ("/quor/user/1"), and the app's key is
+ *   `dir + "/" + Ymd + "/" + His + "/" + name`;
+ * - OSS: keys under "quor/<user id>/<Ymd of today>/"; the reply's `dir` is
+ *   that folder without the closing "/", and the key `dir + "/" + name`. Stored objects are served back under the store's path followed by the
  * key. The signing secrets are made afresh at every start.
  *
  * Serving follows the rules a production store needs as well (there on a
@@ -31,7 +39,8 @@ import { stamp } from '../lib/time'
 
 const MAX_BYTES = 50 * 1024 * 1024
 const POLICY_SECONDS = 3600
-const COS_KEY_PREFIX = '/quor/user/'
+const COS_KEY_ROOT = '/quor/user/'
+const OSS_KEY_ROOT = 'quor/'
 const MAX_DEPTH = 12
 
 interface StoredObject {
@@ -197,8 +206,9 @@ export default function register(api: DevApi): void {
     return new Date(now + POLICY_SECONDS * 1000).toISOString()
   }
 
-  api.get('/quor-portal/aliyun/oss/cos_post', () => {
+  api.get('/quor-portal/aliyun/oss/cos_post', (ctx) => {
     const now = Date.now()
+    const dir = COS_KEY_ROOT + ctx.user.id
     const start = Math.floor(now / 1000)
     const keyTime = `${start};${start + POLICY_SECONDS}`
     const doc = JSON.stringify({
@@ -207,18 +217,18 @@ export default function register(api: DevApi): void {
         { 'q-sign-algorithm': 'sha1' },
         { 'q-ak': secrets.cosId },
         { 'q-sign-time': keyTime },
-        ['starts-with', '$key', COS_KEY_PREFIX],
+        ['starts-with', '$key', dir + '/'],
         ['content-length-range', 0, MAX_BYTES],
       ],
     })
     const signKey = hmac(secrets.cosKey, keyTime).toString('hex')
     const signature = hmac(signKey, sha1(doc)).toString('hex')
-    return ok({ policy: Buffer.from(doc).toString('base64'), secretId: secrets.cosId, keyTime, signature })
+    return ok({ policy: Buffer.from(doc).toString('base64'), secretId: secrets.cosId, keyTime, signature, dir })
   })
 
   api.get('/quor-portal/aliyun/oss/policy', (ctx) => {
     const now = Date.now()
-    const dir = 'quor/' + stamp(new Date(now)).slice(0, 10).replace(/-/g, '')
+    const dir = `${OSS_KEY_ROOT}${ctx.user.id}/${stamp(new Date(now)).slice(0, 10).replace(/-/g, '')}`
     const policy = Buffer.from(
       JSON.stringify({
         expiration: expiry(now),

@@ -3,6 +3,10 @@
  * calls): GET "/quor-message/save/report/{id}" answers the report, or just {id} while none was filed; POST
  * "/quor-message/save/report/update" with the whole report as JSON. Only the entry's own rescuer reads or files it,
  * and an update takes the report's fields only.
+ *
+ * "其他" holds at most `REPORT_OTHER_MAX_LENGTH` (500) characters, counted as the app's text field counts them
+ * (one per code point, an emoji included); a longer text is refused whole, never cut, so that the page's
+ * "保存成功" always means what was typed was kept. The form's field takes the same number as its `maxlength`.
  */
 import type { DevApi, UserContext } from '../lib/types'
 import type { DevDb } from '../db'
@@ -23,6 +27,8 @@ const CODES: Record<string, readonly string[]> = {
   canMove: ['0', '1'],
   massRescue: ['0', '1'],
 }
+export const REPORT_OTHER_MAX_LENGTH = 500
+
 const RESULTS = ['自愈', '现场救治', '移送医院', '求助120', '他人接走', '其他']
 
 export function rescueReports(db: DevDb): () => Map<number, Report> {
@@ -66,7 +72,10 @@ export default function register(api: DevApi): void {
       if (!RESULTS.includes(String(b.result))) throw new ApiError(500, '救援结果不正确')
       next.result = String(b.result)
     }
-    if (typeof b.other === 'string') next.other = b.other.slice(0, 500)
+    if (typeof b.other === 'string') {
+      if ([...b.other].length > REPORT_OTHER_MAX_LENGTH) throw new ApiError(500, `“其他”不能超过${REPORT_OTHER_MAX_LENGTH}个字`)
+      next.other = b.other
+    }
     reports().set(id, next)
     return ok(null)
   })

@@ -5,7 +5,8 @@
  * before the service's now (5000 m, 1500 s, speed −1, 3 check-ins, none today). Circle 1's weekly list has three
  * other runners, one of them at 0 m; the demo user's day records include a day of 800 m.
  *
- * Every user id and circle id a call names must be the caller's own (403 otherwise).
+ * Every user id and circle id a call names must be the caller's own (403 otherwise); a posted run's distance and
+ * time lie within `lib/bounds.ts`.
  */
 import type { DevApi } from '../lib/types'
 import { ApiError, ok } from '../lib/envelope'
@@ -13,6 +14,7 @@ import { bodyRecord } from '../lib/body'
 import { forbidden, ownUserId } from '../lib/owner'
 import { now, serviceTime } from '../lib/time'
 import { pictureReply } from '../lib/picture'
+import { bounded, BOUNDS } from '../lib/bounds'
 
 export interface MatchMember {
   id: number
@@ -219,8 +221,8 @@ export default function register(api: DevApi): void {
     const member = members().find((m) => m.userId === userId)
     if (!member) throw new ApiError(500, '您还未加入跑步圈')
     if (String(b.matchId) !== String(member.matchId)) forbidden()
-    const distance = Number(b.distance) || 0
-    const time = Math.floor(Number(b.time) || 0)
+    const distance = bounded(b.distance, BOUNDS.runDistance)
+    const time = Math.floor(bounded(b.time, BOUNDS.circleTime))
     const record: MatchRecord = {
       id: api.db.nextId('run-match-record'),
       matchId: member.matchId,

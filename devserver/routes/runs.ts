@@ -6,6 +6,8 @@
  * "按距离陪跑" (distance cues 0, 20, 100), "杂乱的语音包" (entries with unsafe or unwanted names beside cue 4),
  * "损坏的语音包" (an answer that is no zip) and one whose archive answers 404. The archives are zipped with fflate
  * when asked for.
+ *
+ * A posted run's time, distance and calories lie within `lib/bounds.ts`.
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -17,6 +19,7 @@ import { bodyRecord } from '../lib/body'
 import { ownUserId } from '../lib/owner'
 import { pictureReply } from '../lib/picture'
 import { now, serviceTime } from '../lib/time'
+import { bounded, BOUNDS } from '../lib/bounds'
 
 const dataDir = fileURLToPath(new URL('../data/', import.meta.url))
 const cue = readFileSync(join(dataDir, 'run', 'cue.mp3'))
@@ -133,18 +136,17 @@ export default function register(api: DevApi): void {
     const b = bodyRecord(ctx.body)
     const userId = ownUserId(ctx, b.userId, { empty: 'required' })
     const type = b.type === '室内' ? '室内' : b.type === '户外' ? '户外' : null
-    const time = Number(b.time)
-    if (!type || !Number.isFinite(time) || time < 1) throw new ApiError(500, '跑步数据有误')
+    if (!type) throw new ApiError(500, '跑步数据有误')
     const run: StoredRun = {
       id: api.db.nextId('run'),
       userId,
       type,
-      time: Math.floor(time),
-      cal: Number(b.cal) || 0,
+      time: Math.floor(bounded(b.time, BOUNDS.runTime)),
+      cal: bounded(b.cal, BOUNDS.runCal),
       createTime: serviceTime(),
     }
     if (type === '户外') {
-      run.distance = Number(b.distance) || 0
+      run.distance = bounded(b.distance, BOUNDS.runDistance)
       if (b.speed !== undefined) run.speed = Number(b.speed) || 0
     }
     runs().unshift(run)

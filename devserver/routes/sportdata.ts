@@ -2,12 +2,13 @@
  * The phone's activity periods (posted by the activity monitor) and the watches' activity, in one
  * table of periods per user. A period counts on the service day of its `endTime`. The week is the
  * last seven service days. Periods are filed under the token's user only, and a watch is answered for
- * only when it is bound to that user.
+ * only when it is bound to that user. A period's minutes and MET-minutes lie within `lib/bounds.ts`.
  */
 import type { DevApi, UserContext } from '../lib/types'
 import { ApiError, ok } from '../lib/envelope'
 import { forbidden, ownUserId } from '../lib/owner'
 import { serviceDay, serviceDayOf } from '../lib/time'
+import { bounded, BOUNDS } from '../lib/bounds'
 
 export interface DevPhonePeriod {
   id: number
@@ -91,10 +92,10 @@ export default function register(api: DevApi): void {
       userId,
       startTime: figure(b.startTime),
       endTime,
-      lowTime: figure(b.lowTime),
-      middleTime: figure(b.middleTime),
-      highTime: figure(b.highTime),
-      met: figure(b.met),
+      lowTime: bounded(b.lowTime, BOUNDS.periodMinutes, '低强度时长'),
+      middleTime: bounded(b.middleTime, BOUNDS.periodMinutes, '中强度时长'),
+      highTime: bounded(b.highTime, BOUNDS.periodMinutes, '高强度时长'),
+      met: bounded(b.met, BOUNDS.periodMet),
     }
     periods().push(period)
     return ok(null)

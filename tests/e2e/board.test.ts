@@ -279,8 +279,8 @@ test.describe('the video contest', () => {
 
     await pick(page, 'pick-cover', { name: 'cover.png', mimeType: 'image/png', buffer: PNG })
     await pick(page, 'pick-video', { name: 'lesson.mp4', mimeType: 'video/mp4', buffer: CLIP })
-    await expect(topPage(page).getByTestId('preview')).toHaveAttribute('src', /\/__oss\/quor\/\d{8}\/video\/bdr\/1\/\d+\.mp4$/)
-    await expect(coverShown(page)).toHaveAttribute('src', /\/__oss\/quor\/\d{8}\/video\/bdr\/1\/\d+\.png$/)
+    await expect(topPage(page).getByTestId('preview')).toHaveAttribute('src', /\/__oss\/quor\/1\/\d{8}\/video\/bdr\/1\/\d+\.mp4$/)
+    await expect(coverShown(page)).toHaveAttribute('src', /\/__oss\/quor\/1\/\d{8}\/video\/bdr\/1\/\d+\.png$/)
     await topPage(page).getByRole('button', { name: '提交审核' }).click()
     await expect(page.locator('.yh-toast').filter({ hasText: '发布成功' })).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-route', BOARD)
@@ -296,7 +296,7 @@ test.describe('the video contest', () => {
       address: '北京市海淀区',
       status: 1,
       userId: 1,
-      contentUrl: expect.stringMatching(new RegExp(`^${server.url}/__oss/quor/\\d{8}/video/bdr/1/\\d+\\.mp4$`)),
+      contentUrl: expect.stringMatching(new RegExp(`^${server.url}/__oss/quor/1/\\d{8}/video/bdr/1/\\d+\\.mp4$`)),
     })
     expect('bz' in (sent.body as object)).toBe(false)
     expect('id' in (sent.body as object)).toBe(false)

@@ -19,7 +19,7 @@ test.describe('feedback', () => {
     await note(page).fill('  跑步时语音提示太小声')
     await pickPicture(page, () => topPage(page).getByRole('button', { name: '添加图片' }).click(), 'screen.png')
     const picture = topPage(page).getByTestId('feedback-image')
-    await expect(picture).toHaveAttribute('src', new RegExp(`^${server.url}/__oss/quor/\\d{8}/\\d+\\.png$`))
+    await expect(picture).toHaveAttribute('src', new RegExp(`^${server.url}/__oss/quor/1/\\d{8}/\\d+\\.png$`))
     const url = await picture.getAttribute('src')
     expect(await page.evaluate(async (u) => (await fetch(u!)).status, url)).toBe(200)
 

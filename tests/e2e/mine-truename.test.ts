@@ -72,7 +72,7 @@ test.describe('real-name verification', () => {
     await expect(topPage(page).getByTestId('truename-title')).toHaveText('实名认证审核中')
     const [sent] = await devLog('/quor-thirty/exam/truename/add')
     const url = (sent.body as { img: string }).img
-    expect(url).toMatch(new RegExp(`^${server.url}/__oss/quor/\\d{8}/images/idcard/1/\\d+\\.png$`))
+    expect(url).toMatch(new RegExp(`^${server.url}/__oss/quor/1/\\d{8}/images/idcard/1/\\d+\\.png$`))
     expect(sent.body).toMatchObject({ name: '李四', userId: 1 })
     // the photo is the user's alone: without the token the store does not hand it out
     expect((await fetch(url)).status).toBe(401)

@@ -156,7 +156,7 @@ test.describe('reservations', () => {
     const preview = top.locator('.van-uploader__preview-image img')
     await expect(preview).toHaveCount(1)
     const url = (await preview.getAttribute('src'))!
-    expect(url).toMatch(new RegExp(`^${server.url}/__oss/quor/\\d{8}/${name}$`))
+    expect(url).toMatch(new RegExp(`^${server.url}/__oss/quor/1/\\d{8}/${name}$`))
     const [stored] = await devLog('/__oss')
     expect(stored).toMatchObject({ status: 204, key: url.slice(`${server.url}/__oss/`.length) })
     expect(await page.evaluate(async (u) => (await fetch(u)).status, url)).toBe(200)
