@@ -15,6 +15,8 @@ export interface CosPostPolicy {
   /** the signature's validity window, as the service gives it */
   keyTime: string
   signature: string
+  /** the signed-in user's folder the policy covers, without the closing "/" ("/quor/user/1") */
+  dir: string
 }
 
 /** The server-signed form of an OSS POST upload. */

@@ -164,7 +164,7 @@ test.describe('posting a video', () => {
     await expect(page.locator('.yh-toast').filter({ hasText: '请选择视频封面' })).toBeVisible()
 
     await pick(page, 'pick-cover', { name: 'first.png', mimeType: 'image/png', buffer: PNG })
-    await expect(coverShown(page)).toHaveAttribute('src', /\/__cos\/quor\/user\/20230107\/\d{6}\/\d+\.png$/)
+    await expect(coverShown(page)).toHaveAttribute('src', /\/__cos\/quor\/user\/1\/20230107\/\d{6}\/\d+\.png$/)
     // a removed cover is no cover: the add tile is back and the form asks for one
     await topPage(page).getByTestId('pick-cover').locator('.van-uploader__preview-delete').click()
     await expect(coverShown(page)).toHaveCount(0)
@@ -173,9 +173,9 @@ test.describe('posting a video', () => {
     await expect(page.locator('.yh-toast').filter({ hasText: '请选择视频封面' }).last()).toBeVisible()
 
     await pick(page, 'pick-cover', { name: 'cover.png', mimeType: 'image/png', buffer: PNG })
-    await expect(coverShown(page)).toHaveAttribute('src', /\/__cos\/quor\/user\/20230107\/\d{6}\/\d+\.png$/)
+    await expect(coverShown(page)).toHaveAttribute('src', /\/__cos\/quor\/user\/1\/20230107\/\d{6}\/\d+\.png$/)
     await pick(page, 'pick-video', { name: 'clip.mp4', mimeType: 'video/mp4', buffer: CLIP })
-    await expect(topPage(page).getByTestId('preview')).toHaveAttribute('src', /\/__cos\/quor\/user\/20230107\/\d{6}\/\d+\.mp4$/)
+    await expect(topPage(page).getByTestId('preview')).toHaveAttribute('src', /\/__cos\/quor\/user\/1\/20230107\/\d{6}\/\d+\.mp4$/)
     await expect(topPage(page).getByTestId('progress')).toHaveCount(0)
 
     await topPage(page).getByRole('button', { name: '发布' }).click()
@@ -195,8 +195,8 @@ test.describe('posting a video', () => {
       nickname: '跃衡用户',
       userId: 1,
       uploadDate: '2023-01-07 09:30:00',
-      coverUrl: expect.stringMatching(new RegExp(`^${server.url}/__cos/quor/user/20230107/`)),
-      contentUrl: expect.stringMatching(new RegExp(`^${server.url}/__cos/quor/user/20230107/`)),
+      coverUrl: expect.stringMatching(new RegExp(`^${server.url}/__cos/quor/user/1/20230107/`)),
+      contentUrl: expect.stringMatching(new RegExp(`^${server.url}/__cos/quor/user/1/20230107/`)),
     })
     expect('id' in (posts[0].body as object)).toBe(false)
     // the store holds the picked files' own bytes under the addresses the video carries

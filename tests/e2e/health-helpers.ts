@@ -27,6 +27,11 @@ export async function pick(page: Page, label: string, columns: (string | null)[]
 
 /** Scrolls a list off its end and back, so that a list already at its end reaches it again. */
 export async function reachEndAgain(scroller: Locator): Promise<void> {
-  await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }))
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await scroller.evaluate(async (el) => {
+    el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) })
+    // a scroller reports one scroll event a frame, at its position then: going back down within the same frame
+    // would report only the bottom it was already at, and the list would not hear that it reached it again
+    for (let i = 0; i < 2; i++) await new Promise((frame) => requestAnimationFrame(frame))
+    el.scrollTo({ top: el.scrollHeight })
+  })
 }

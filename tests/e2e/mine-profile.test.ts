@@ -114,7 +114,7 @@ test.describe('personal information', () => {
     await openEdit(page)
     const avatar = topPage(page).getByTestId('edit-avatar')
     await pickPicture(page, () => avatar.click(), 'me.png')
-    await expect(avatar).toHaveAttribute('src', new RegExp(`^${server.url}/__cos/quor/user/\\d{8}/\\d{6}/\\d+\\.png$`))
+    await expect(avatar).toHaveAttribute('src', new RegExp(`^${server.url}/__cos/quor/user/1/\\d{8}/\\d{6}/\\d+\\.png$`))
     const [upload] = await devLog('/__cos')
     expect(upload.status).toBe(200)
     const url = await avatar.getAttribute('src')

@@ -7,7 +7,7 @@ import { registerFile, setStorageSync } from '@/runtime'
 import { config } from '@/config/env'
 import { objectKey, safeFileName, uploadFile, UPLOAD_TIMEOUT } from './cos'
 
-const policyMode = vi.hoisted(() => ({ value: 'real' as 'real' | 'tampered' | 'fail' }))
+const policyMode = vi.hoisted(() => ({ value: 'real' as 'real' | 'tampered' | 'fail' | 'no folder' }))
 
 vi.mock('@/api/common', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/api/common')>()
@@ -17,6 +17,7 @@ vi.mock('@/api/common', async (importOriginal) => {
       if (policyMode.value === 'fail') return Promise.reject({ code: 500, message: '服务繁忙', data: null })
       const envelope = await original.getCosPostPolicy()
       if (policyMode.value === 'tampered') envelope.data = { ...envelope.data, signature: 'f'.repeat(40) }
+      if (policyMode.value === 'no folder') envelope.data = { ...envelope.data, dir: undefined as never }
       return envelope
     },
   }
@@ -62,9 +63,9 @@ async function storeLog(): Promise<LogEntry[]> {
 }
 
 describe('object keys', () => {
-  it('is "/quor/user/" + local date + "/" + local time + "/" + the name', () => {
-    expect(objectKey('1714950489000.jpg', new Date(2024, 4, 6, 7, 8, 9))).toBe('/quor/user/20240506/070809/1714950489000.jpg')
-    expect(objectKey('a.png', new Date(2023, 11, 31, 23, 59, 5))).toBe('/quor/user/20231231/235905/a.png')
+  it('is the policy\'s folder + "/" + local date + "/" + local time + "/" + the name', () => {
+    expect(objectKey('/quor/user/1', '1714950489000.jpg', new Date(2024, 4, 6, 7, 8, 9))).toBe('/quor/user/1/20240506/070809/1714950489000.jpg')
+    expect(objectKey('/quor/user/27/', 'a.png', new Date(2023, 11, 31, 23, 59, 5))).toBe('/quor/user/27/20231231/235905/a.png')
   })
 
   const now = new Date(2024, 0, 2, 3, 4, 5)
@@ -90,7 +91,7 @@ describe('uploadFile against the devserver store', () => {
     const progress: number[] = []
     const { calls } = await upload('1714950489000.jpg', path, (p) => progress.push(p))
 
-    const url = server.url + '/__cos/quor/user/20240506/070809/1714950489000.jpg'
+    const url = server.url + '/__cos/quor/user/1/20240506/070809/1714950489000.jpg'
     expect(calls).toEqual([[null, url]])
     const [entry] = await storeLog()
     expect(entry.parts).toEqual([...FIELD_ORDER, 'file'])
@@ -103,6 +104,22 @@ describe('uploadFile against the devserver store', () => {
     expect(progress.length).toBeGreaterThan(2)
     expect(progress).toEqual([...progress].sort((a, b) => a - b))
     expect(progress.at(-1)).toBe(100)
+  })
+
+  it('puts a second user\'s object in that user\'s own folder', async () => {
+    setStorageSync('token', 'demo-token-2')
+    const path = registerFile(new File(['b'], 'b.jpg', { type: 'image/jpeg' }))
+    const { calls } = await upload('b.jpg', path)
+    expect(calls).toEqual([[null, expect.stringMatching(new RegExp(`^${server.url}/__cos/quor/user/2/\\d{8}/\\d{6}/b\\.jpg$`))]])
+  })
+
+  it('reports a policy that names no folder and uploads nothing', async () => {
+    policyMode.value = 'no folder'
+    const path = registerFile(new File(['x'], 'a.jpg', { type: 'image/jpeg' }))
+    const { calls } = await upload('a.jpg', path)
+    expect(calls).toHaveLength(1)
+    expect(calls[0][0]).toMatchObject({ code: 200 })
+    expect(await storeLog()).toEqual([])
   })
 
   it('reports the store refusal (403) of a policy that does not verify, once', async () => {
@@ -163,7 +180,7 @@ describe('uploadFile answers', () => {
     const { calls } = await upload('1714950489000.mp4', path, (p) => progress.push(p))
 
     expect(calls).toHaveLength(1)
-    if (success) expect(calls[0]).toEqual([null, expect.stringMatching(/\/__cos\/quor\/user\/\d{8}\/\d{6}\/1714950489000\.mp4$/)])
+    if (success) expect(calls[0]).toEqual([null, expect.stringMatching(/\/__cos\/quor\/user\/1\/\d{8}\/\d{6}\/1714950489000\.mp4$/)])
     else expect(calls[0]).toEqual([expect.objectContaining({ statusCode: status })])
     expect(progress).toEqual([50, 100])
     expect(seen[0]).toMatchObject({ fields: [...FIELD_ORDER, 'file'], timeout: UPLOAD_TIMEOUT, url: server.url + '/__cos' })

@@ -18,7 +18,6 @@ export interface UploadFileRecord {
 export type UploadCallback = (error: unknown, url?: string) => void
 
 export const UPLOAD_TIMEOUT = 800000
-export const KEY_ROOT = '/quor/user/'
 
 /**
  * The part of a file name that may enter an object key: the last path segment,
@@ -34,9 +33,12 @@ export function safeFileName(name: string, now: Date = new Date()): string {
   return ext ? `${safeStem}.${ext}` : safeStem
 }
 
-/** "/quor/user/" + local date "Ymd" + "/" + local time "His" + "/" + the file name. */
-export function objectKey(name: string, now: Date = new Date()): string {
-  return `${KEY_ROOT}${date('Ymd', now)}/${date('His', now)}/${safeFileName(name, now)}`
+/**
+ * The policy's folder (the user's own, "/quor/user/<id>") + "/" + local date "Ymd" + "/" + local time "His" +
+ * "/" + the file name: the store refuses a key outside the folder its policy covers.
+ */
+export function objectKey(dir: string, name: string, now: Date = new Date()): string {
+  return `${dir.replace(/\/+$/, '')}/${date('Ymd', now)}/${date('His', now)}/${safeFileName(name, now)}`
 }
 
 /** The form fields of the COS POST, in the order the store reads them; the file goes last. */
@@ -54,7 +56,12 @@ export function cosFormFields(key: string, policy: CosPostPolicy): [string, stri
 
 function isPolicy(v: unknown): v is CosPostPolicy {
   const p = v as CosPostPolicy | null
-  return !!p && typeof p === 'object' && [p.policy, p.secretId, p.keyTime, p.signature].every((x) => typeof x === 'string' && x !== '')
+  return (
+    !!p &&
+    typeof p === 'object' &&
+    [p.policy, p.secretId, p.keyTime, p.signature, p.dir].every((x) => typeof x === 'string' && x !== '') &&
+    p.dir.startsWith('/')
+  )
 }
 
 export function uploadFile(file: UploadFileRecord, callback: UploadCallback, progress?: (percent: number) => void): void {
@@ -75,7 +82,7 @@ export function uploadFile(file: UploadFileRecord, callback: UploadCallback, pro
         return
       }
       const endpoint = config.cosUploadUrl
-      const key = objectKey(file.name)
+      const key = objectKey(policy.dir, file.name)
       const task = postFile({
         url: endpoint,
         filePath: file.filePath,
