@@ -51,6 +51,27 @@ test.describe('event history', () => {
     })
   })
 
+  test('a long "其他" is held to what the service keeps as it is typed, and the first tap on "保存" saves it', async ({ page, openApp, devLog }) => {
+    await openApp({ storage: signedInAs(1), route: 'pages/safety/report/report?id=501&name=%E5%BF%83%E8%A1%80%E7%AE%A1' })
+    const report = topPage(page)
+    const other = report.getByRole('textbox', { name: '其他' })
+    await other.fill('')
+    // a paste of 1,000 characters, an emoji among them counted as one
+    const typed = '😀' + '说明情况，'.repeat(200)
+    await other.focus()
+    await page.keyboard.insertText(typed)
+    const kept = [...typed].slice(0, 500).join('')
+    await expect(other).toHaveValue(kept)
+    await expect(report.locator('.van-field__word-limit')).toHaveText('500/500')
+
+    await report.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('保存成功')).toBeVisible()
+    const sent = await devLog('/quor-message/save/report/update')
+    expect(sent).toHaveLength(1)
+    expect((sent[0].body as { other: string }).other).toBe(kept)
+    expect(sent[0].status).toBe(200)
+  })
+
   test('an alarm raised now reads "报警中..." until a rescuer joins', async ({ page, openApp, server }) => {
     const raised = await fetch(server.url + '/__safety/raise', {
       method: 'POST',
