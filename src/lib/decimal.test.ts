@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ceil, clean, fixed, fixedAsStored, floor, paceSeconds, plain, round, trunc } from './decimal'
+import { ceil, clean, fixed, fixedAsStored, floor, paceSeconds, plain, round, trunc, typedNumber } from './decimal'
 
 describe('rounding and cutting work on the decimal a float stands for', () => {
   it.each([
@@ -94,5 +94,25 @@ describe('a figure that is not finite is no result', () => {
     expect(plain(x)).toBe('')
     expect(fixed(x, 2)).toBe('')
     expect(fixedAsStored(x, 2)).toBe('')
+  })
+})
+
+describe('a typed number', () => {
+  it.each([
+    ['25', 25], [' 72.5 ', 72.5], ['+3', 3], ['-4', -4], ['.5', 0.5], ['5.', 5], ['007', 7], [60, 60],
+    ['12345678901234567890123', 1.2345678901234568e22],
+  ])('reads %j as %s', (text, n) => {
+    expect(typedNumber(text)).toBe(n)
+  })
+
+  it.each([['abc'], ['😀'], [''], ['  '], ['1e5'], ['0x1f'], ['Infinity'], ['1,5'], ['1.2.3'], ['12kg'], ['--1'], ['.'], [NaN], [Infinity], [null], [undefined], [{}]])(
+    'reads %j as no number',
+    (text) => {
+      expect(typedNumber(text)).toBeNull()
+    },
+  )
+
+  it('reads "1" followed by 400 zeros, which is no finite figure, as no number', () => {
+    expect(typedNumber('1' + '0'.repeat(400))).toBeNull()
   })
 })

@@ -109,3 +109,17 @@ export function fixedAsStored(x: Figure, d: number): string {
 export function result(x: Figure): number | null {
   return isFigure(x) ? x : null
 }
+
+/**
+ * The number a person typed into a number field: decimal digits with at most one point and a leading sign,
+ * blanks around them allowed. Anything else ("abc", "😀", "1e5", "0x1f", "Infinity", "") is no number and
+ * gives null, so that no formula turns text into a figure (`Number("")` is 0, `Number("1e400")` Infinity).
+ */
+export function typedNumber(text: unknown): number | null {
+  if (typeof text === 'number') return Number.isFinite(text) ? text : null
+  if (typeof text !== 'string') return null
+  const t = text.trim()
+  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t)) return null
+  const n = Number(t)
+  return Number.isFinite(n) ? n : null
+}

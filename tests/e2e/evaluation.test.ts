@@ -68,6 +68,40 @@ test.describe('evaluation dashboard and calculators', () => {
     })
   }
 
+  for (const age of ['abc', '😀', '300', '12345678901234567890123']) {
+    test(`the maximum heart rate from the age ${age} computes nothing, marks the field and saves nothing`, async ({ page, openApp, devLog }) => {
+      await openApp({ storage: signedIn(), route: 'pages/health/evaluation/func/maxHeartRate' })
+      const field = topPage(page).getByLabel('2.年龄')
+      // a figure analysed first is not what a later, unreadable age saves
+      await analyse(page)
+      await expect(topPage(page).getByTestId('eval-result')).toContainText('195')
+      await field.fill(age)
+      await analyse(page)
+      await expect(page.getByText('请输入有效的数字')).toBeVisible()
+      await expect(topPage(page).getByTestId('eval-result')).toHaveCount(0)
+      if (age === 'abc' || age === '😀') await expect(field).toHaveAttribute('aria-invalid', 'true')
+      await yes(page)
+      await expect(page.getByText('请点击开始分析')).toBeVisible()
+      await settle(page)
+      expect(await devLog('/quor-portal/evaluation/create')).toHaveLength(0)
+    })
+  }
+
+  test('the MET calculator with a weight that is text totals nothing and saves nothing', async ({ page, openApp, devLog }) => {
+    await openApp({ storage: signedIn(), route: 'pages/health/evaluation/sport/met' })
+    await topPage(page).getByRole('button', { name: '添加运动' }).click()
+    await topPage(page).getByLabel('运动时间').fill('30')
+    await analyse(page)
+    await expect(topPage(page).getByTestId('eval-result')).toContainText('总梅脱分钟：114分钟')
+    await topPage(page).getByLabel('体重').fill('abc')
+    await analyse(page)
+    await expect(topPage(page).getByTestId('eval-result')).toContainText('总梅脱分钟：分钟')
+    await yes(page)
+    await expect(page.getByText('请点击开始分析')).toBeVisible()
+    await settle(page)
+    expect(await devLog('/quor-portal/evaluation/create')).toHaveLength(0)
+  })
+
   test('the strength of 80 kg lifted 8 times is 101 kg, saved twice and shown in kilograms', async ({ page, openApp, devLog }) => {
     await openApp({ storage: signedIn(), route: DASHBOARD })
     await tile(page, 'strength').click()

@@ -4,6 +4,7 @@ import { diabetes, snoring, sportRisk, xxg, type DiabetesInput } from './risk'
 import { hrMax, metabolic, rateRange, restingRate, vo2Resting, vo2Walk } from './func'
 import { burningMax, burningZone, metTotals, oneRepMax, pace, paceLevel, type MetItem } from './sport'
 import { basalRate, frameSize, idealWeight, leanBodyMass } from './fit'
+import { fieldProblem, figure, NOT_A_FIGURE, RANGES, type FieldRange } from './fields'
 
 describe('body measures', () => {
   it.each([
@@ -115,6 +116,10 @@ describe('risk screenings', () => {
     ['a woman, family history, latino, high glucose', { sex: '女', age: '60', glucose: '7', systolic: '150', hdl: '1', family: '是', latino: '是' }, '92.86'],
     ['weight cleared', { weight: '' }, null],
     ['height 0', { height: '0' }, null],
+    ['an age that is text', { age: 'abc' }, null],
+    ['an age no one has', { age: '300' }, null],
+    ['a glucose reading that is an emoji', { glucose: '😀' }, null],
+    ['a negative blood pressure', { systolic: '-120' }, null],
   ])('diabetes risk, %s', (_, change, want) => expect(diabetes({ ...base, ...change })).toBe(want))
 
   it('reads glucose and HDL in mmol/L and gives a percentage, never above 100', () => {
@@ -181,6 +186,9 @@ describe('sport figures', () => {
     ['0', '300', null],
     ['1000', '0', null],
     ['', '300', null],
+    ['abc', '300', null],
+    ['1000', '1e3', null],
+    ['-1000', '300', null],
   ])('pace of %s m in %s s', (d, t, want) => expect(pace(d, t)).toEqual(want))
 
   it.each<['男' | '女', number, string]>([
@@ -207,8 +215,9 @@ describe('sport figures', () => {
   it('gives the fat-burning zone of 220 − age', () => {
     expect(burningMax('25')).toBe(195)
     expect(burningZone(195)).toBe('117~136')
-    expect(burningMax('220')).toBe(0)
-    expect(burningMax('')).toBeNull()
+    expect(burningMax('120')).toBe(100)
+    // an age no person has, and text, give no zone
+    for (const age of ['', '220', '300', '12345678901234567890123', 'abc', '😀', '-5']) expect(burningMax(age)).toBeNull()
   })
 
   const item = (type: number, time: number | string): MetItem => ({ type, time, cal: 0 })
@@ -220,6 +229,8 @@ describe('sport figures', () => {
     ['a typed 0 counts', [item(1, '0')], { metMinutes: 0, energy: 0 }],
     ['a new activity left at 0', [item(0, 0)], null],
     ['an emptied time', [item(1, '30'), item(0, '')], null],
+    ['a time that is text', [item(1, 'abc')], null],
+    ['more than a day', [item(1, '1441')], null],
   ])('MET-minutes, %s', (_, items, totals) => expect(metTotals('75', items).totals).toEqual(totals))
 
   it('gives each activity with a time its energy even when another fails', () => {
@@ -227,6 +238,7 @@ describe('sport figures', () => {
     expect(r.totals).toBeNull()
     expect(r.items.map((i) => i.cal)).toEqual([0, 385.9])
     expect(metTotals('', [item(1, '30')]).items[0].cal).toBe(0)
+    for (const weight of ['', 'abc', '😀', '0', '-75', '1e3']) expect(metTotals(weight, [item(1, '30')]).totals).toBeNull()
   })
 
   it.each([
@@ -268,4 +280,28 @@ describe('fitness calculators', () => {
     ['2', 25, '1558'],
     ['1', 25.9, '1724'],
   ] as const)('basal rate, sex %s, age %s: %s', (sex, age, want) => expect(basalRate(sex, age, 75, 175)).toBe(want))
+})
+
+describe('what a calculator field must hold', () => {
+  it.each<[string, [unknown, FieldRange?][], string | null]>([
+    ['every field a figure in its range', [['25', RANGES.age], ['175', RANGES.height], ['0']], null],
+    ['an empty field', [['25', RANGES.age], ['']], '请完整填写表单'],
+    ['an age that is text', [['abc', RANGES.age]], NOT_A_FIGURE],
+    ['an age that is an emoji', [['😀', RANGES.age]], NOT_A_FIGURE],
+    ['an age of 300', [['300', RANGES.age]], NOT_A_FIGURE],
+    ['a 23-digit age', [['12345678901234567890123', RANGES.age]], NOT_A_FIGURE],
+    ['a weight that is text', [['abc', RANGES.weight]], NOT_A_FIGURE],
+    ['a negative count', [['-3']], NOT_A_FIGURE],
+    ['an empty field before one that is text', [['abc'], ['  ']], '请完整填写表单'],
+  ])('%s', (_, fields, problem) => expect(fieldProblem(fields, '请完整填写表单')).toBe(problem))
+
+  it.each([
+    ['120', RANGES.age, 120],
+    ['1', RANGES.age, 1],
+    ['121', RANGES.age, null],
+    ['0', RANGES.age, null],
+    ['72.5', RANGES.weight, 72.5],
+    ['1440', RANGES.dayMinutes, 1440],
+    ['1441', RANGES.dayMinutes, null],
+  ])('reads %j within %o as %s', (text, range, want) => expect(figure(text, range)).toBe(want))
 })

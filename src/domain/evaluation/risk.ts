@@ -1,7 +1,7 @@
 /** Risk screenings: exercise risk, cardiovascular risk factors, STOP-BANG and the diabetes estimate. */
 import { clean, fixed, round } from '@/lib/decimal'
 import type { Sex } from './body'
-import { num } from './fields'
+import { figure, num, RANGES } from './fields'
 
 export type SportRisk = '高风险' | '中风险' | '低风险'
 
@@ -52,8 +52,8 @@ export interface SnoringResult {
 }
 
 export function snoring(input: SnoringInput): SnoringResult {
-  const h = num(input.height)
-  const w = num(input.weight)
+  const h = figure(input.height, RANGES.height) ?? 0
+  const w = figure(input.weight, RANGES.weight) ?? 0
   // cleaned, so that a BMI of 24 on paper is not read as just below 24
   const bmi = h !== 0 && w !== 0 ? (clean((w / h / h) * 10000) ?? 0) : input.previousBmi
   const score = input.answers.reduce((n, a) => n + num(a), 0) + (bmi > 35 ? 1 : 0) + (input.sex === '男' ? 1 : 0)
@@ -84,12 +84,13 @@ export const HDL_MG_PER_MMOL = 38.67
 
 /**
  * The San Antonio Heart Study 7.5-year risk as a percentage text with two decimals, or null when
- * height or weight is missing.
+ * a field holds no figure a person has (empty, text, an age of 300).
  */
 export function diabetes(i: DiabetesInput): string | null {
-  const h = num(i.height)
-  const w = num(i.weight)
-  if (h === 0 || w === 0) return null
+  const h = figure(i.height, RANGES.height)
+  const w = figure(i.weight, RANGES.weight)
+  const readings = [figure(i.age, RANGES.age), figure(i.glucose), figure(i.systolic), figure(i.hdl)]
+  if (h === null || w === null || readings.includes(null)) return null
   const bmi = round((w / h / h) * 10000, 2) ?? 0
   const t =
     -13.415 +

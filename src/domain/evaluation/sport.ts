@@ -1,7 +1,7 @@
 /** Sport figures: running pace and level, fat-burning zone, MET-minutes, one-repetition maximum. */
 import { paceSeconds, result, round, trunc } from '@/lib/decimal'
 import type { Sex } from './body'
-import { filled, num } from './fields'
+import { figure, num, RANGES } from './fields'
 
 export interface Pace {
   /** minutes per kilometre to one decimal */
@@ -12,12 +12,11 @@ export interface Pace {
   seconds: number
 }
 
-/** Null while a field is empty, and for a distance or time of 0 (no pace can be drawn from them). */
+/** Null while a field is empty or holds no figure, and for a distance or time of 0 (no pace can be drawn from them). */
 export function pace(distance: string, time: string): Pace | null {
-  if (!filled(distance) || !filled(time)) return null
-  const d = num(distance)
-  const t = num(time)
-  if (d === 0 || t === 0) return null
+  const d = figure(distance)
+  const t = figure(time)
+  if (!d || !t) return null
   const p = round(result(((t / d) * 1000) / 60), 1)
   const s = round(result(d / t), 1)
   const seconds = paceSeconds(p)
@@ -38,9 +37,10 @@ export function paceLevel(sex: Sex, secondsPerKm: number): string {
   return '初学者'
 }
 
-/** 220 − age, or null while the age is empty. */
+/** 220 − age, or null while the field holds no age. */
 export function burningMax(age: string): number | null {
-  return filled(age) ? 220 - num(age) : null
+  const years = figure(age, RANGES.age)
+  return years === null ? null : 220 - years
 }
 
 export function burningZone(max: number): string {
@@ -81,22 +81,23 @@ export interface MetTotals {
 }
 
 /**
- * Gives each activity with a time its energy, and the totals unless the weight is empty or an activity
- * has no time yet (its initial 0, or an emptied field).
+ * Gives each activity with a time its energy, and the totals unless the weight holds no weight or an activity
+ * has no time yet (its initial 0, an emptied field, text or more than a day).
  */
 export function metTotals(weight: string, items: MetItem[]): { items: MetItem[]; totals: MetTotals | null } {
-  if (!filled(weight)) return { items, totals: null }
-  const kg = num(weight)
+  const kg = figure(weight, RANGES.weight)
+  if (kg === null) return { items, totals: null }
   let failed = false
   let metSum = 0
   let energySum = 0
   const out = items.map((item) => {
-    if (item.time === 0 || !filled(item.time)) {
+    // the number 0 is a new activity's, not a typed time
+    const minutes = item.time === 0 ? null : figure(item.time, RANGES.dayMinutes)
+    if (minutes === null) {
       failed = true
       return item
     }
     const met = metTypes[item.type]?.met ?? 0
-    const minutes = num(item.time)
     const energy = metEnergy(met, kg, minutes)
     metSum += met * minutes
     energySum += energy
