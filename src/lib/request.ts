@@ -133,4 +133,13 @@ export const apiResquest = createApiRequest({
   logError: (...args) => console.error(...args),
 })
 
+/**
+ * A call the app refuses before sending it (a figure the service would refuse): told to the user as a
+ * service refusal is, and rejected with the same envelope, so the caller's failure handling applies.
+ */
+export function refuseLocally<T = unknown>(message: string): Promise<ApiEnvelope<T>> {
+  showToast({ title: message, icon: 'none', duration: 1000 })
+  return Promise.reject({ code: 500, message, data: null })
+}
+
 export default apiResquest

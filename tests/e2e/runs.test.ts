@@ -126,6 +126,28 @@ test.describe('the outdoor run', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/run/runMapView')
   })
 
+  for (const [name, path, answer] of [
+    ['a circle record the service refuses', '**/runMatch/record/add', { code: 500, message: '服务繁忙', data: null }],
+    ['a joined circle answered as {}', '**/runMatch/match/joined*', { code: 200, message: '', data: {} }],
+    ['a joined circle answered as a list', '**/runMatch/match/joined*', { code: 200, message: '', data: [1, 2] }],
+  ] as const) {
+    test(`the finish page ends quietly on ${name}, and the run is saved`, async ({ page, openApp, devLog }) => {
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      let answered = 0
+      await page.route(path, (r) => (answered++, r.fulfill({ json: answer })))
+      await start(page, openApp)
+      await go(page, '/pages/excercise/run/runOverOutdoor?data=' + encodeURIComponent(JSON.stringify({ distance: 1000, speed: 4, spand: 300 })))
+      await expect.poll(async () => (await devLog('/quor-portal/run/create')).length).toBe(1)
+      await expect.poll(() => answered).toBe(1)
+      if (answer.code === 500) await expect(page.getByText('服务繁忙')).toBeVisible()
+      await page.clock.runFor(2000)
+      // no circle record reached the service: refused on the way, or never sent without a circle
+      expect(await devLog('/runMatch/record/add')).toHaveLength(0)
+      expect(errors).toEqual([])
+    })
+  }
+
   test('an unreadable hand-over is told, posts nothing and goes back', async ({ page, openApp, devLog }) => {
     await start(page, openApp)
     await go(page, '/pages/excercise/run/runOverOutdoor?data=' + encodeURIComponent('{oops'))

@@ -4,7 +4,8 @@
  * Queries are written into the URL as the service takes them; the three adds
  * go as JSON.
  */
-import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/lib/request'
+import { apiResquest, JSON_BODY, pathPart, refuseLocally, type ApiEnvelope } from '@/lib/request'
+import { aiScoreBound, BOUNDS, outOfBounds } from '@/lib/bounds'
 
 const ROOT = '/quor-portal/aiMatch'
 export const MATCH_SHOW = ROOT + '/match/show'
@@ -212,6 +213,12 @@ export function addUser(entry: AiMatchEntry): Promise<ApiEnvelope<AiMatchEntry>>
 }
 
 export function addRecord(rec: AiMatchRecord): Promise<ApiEnvelope<unknown>> {
+  const refusal = outOfBounds([
+    [rec.num, BOUNDS.aiNum],
+    [rec.aiTime, BOUNDS.aiTime],
+    [rec.score, aiScoreBound(rec.num)],
+  ])
+  if (refusal) return refuseLocally(refusal)
   return addJson(RECORD_ADD, rec)
 }
 

@@ -1,5 +1,6 @@
 /** The run-match service: run circles, their members, check-ins and the runs posted to them. */
-import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/lib/request'
+import { apiResquest, JSON_BODY, pathPart, refuseLocally, type ApiEnvelope } from '@/lib/request'
+import { BOUNDS, outOfBounds } from '@/lib/bounds'
 
 export const MATCH_JOINED = '/quor-portal/runMatch/match/joined'
 export const RECORD_ADD = '/quor-portal/runMatch/record/add'
@@ -28,6 +29,11 @@ export function oneMatch(userId: number | string): Promise<ApiEnvelope<RunMatchM
 }
 
 export function addRecord(record: RunMatchRecord): Promise<ApiEnvelope<unknown>> {
+  const refusal = outOfBounds([
+    [record.distance, BOUNDS.runDistance],
+    [record.time, BOUNDS.circleTime],
+  ])
+  if (refusal) return refuseLocally(refusal)
   return apiResquest({ url: RECORD_ADD, method: 'POST', query: record, contentType: JSON_BODY })
 }
 

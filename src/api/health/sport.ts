@@ -1,5 +1,6 @@
 /** Exercise day records and the health tab's summary. */
-import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/lib/request'
+import { apiResquest, JSON_BODY, pathPart, refuseLocally, type ApiEnvelope } from '@/lib/request'
+import { BOUNDS, outOfBounds } from '@/lib/bounds'
 
 export const SPORT_SUMMARY = '/quor-portal/sport/summary/'
 export const SPORT_ONE = '/quor-portal/sport/one/'
@@ -69,11 +70,29 @@ export function list(userId: Id): Promise<ApiEnvelope<MonthGroup<SportRecord>[] 
   return apiResquest({ url: SPORT_LIST + pathPart(userId), method: 'GET' })
 }
 
+/** Each minute count (an empty one is 0) and their sum lie within a day. */
+function minutesRefusal(record: SportRecord): string | null {
+  let sum = 0
+  for (const [value, name] of [[record.low, '低强度'], [record.middle, '中强度'], [record.high, '高强度']] as const) {
+    const text = value === undefined || value === null ? '' : String(value).trim()
+    if (text === '') continue
+    if (!/^\d+$/.test(text)) return `${name}须为整数分钟`
+    const refusal = outOfBounds([[text, BOUNDS.exerciseMinutes, `${name}时长`]])
+    if (refusal) return refusal
+    sum += Number(text)
+  }
+  return outOfBounds([[sum, BOUNDS.exerciseMinutes, '一天的运动时长']])
+}
+
 export function add(record: SportRecord): Promise<ApiEnvelope<unknown>> {
+  const refusal = minutesRefusal(record)
+  if (refusal) return refuseLocally(refusal)
   return apiResquest({ url: SPORT_CREATE, method: 'POST', query: record, contentType: JSON_BODY })
 }
 
 export function update(record: SportRecord): Promise<ApiEnvelope<unknown>> {
+  const refusal = minutesRefusal(record)
+  if (refusal) return refuseLocally(refusal)
   return apiResquest({ url: SPORT_UPDATE, method: 'POST', query: record, contentType: JSON_BODY })
 }
 

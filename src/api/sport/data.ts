@@ -9,7 +9,8 @@
  * | `weeks` | GET "/quor-thirty/sportData/phone/weeks/" + user id; `data` today's and the week's totals |
  * | `lastByWatch` | GET "/quor-thirty/sportData/last/" + the watch's `deviceToken`; `data` its latest periods |
  */
-import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope } from '@/lib/request'
+import { apiResquest, JSON_BODY, pathPart, refuseLocally, type ApiEnvelope } from '@/lib/request'
+import { BOUNDS, outOfBounds } from '@/lib/bounds'
 
 export const SPORT_WEEKS = '/quor-thirty/sportData/phone/weeks/'
 export const PHONE_DATA_ADD = '/quor-thirty/sportData/phone/data/add'
@@ -52,6 +53,13 @@ export interface WatchPeriod {
 }
 
 export function uploadData(record: PhoneSportData): Promise<ApiEnvelope<unknown>> {
+  const refusal = outOfBounds([
+    [record.lowTime, BOUNDS.periodMinutes, '低强度时长'],
+    [record.middleTime, BOUNDS.periodMinutes, '中强度时长'],
+    [record.highTime, BOUNDS.periodMinutes, '高强度时长'],
+    [record.met, BOUNDS.periodMet],
+  ])
+  if (refusal) return refuseLocally(refusal)
   return apiResquest({ url: PHONE_DATA_ADD, method: 'POST', query: record, contentType: JSON_BODY })
 }
 

@@ -1,5 +1,6 @@
 /** The run service: runs posted and listed, their totals, and the satellite-positioning runs. */
-import { apiResquest, JSON_BODY, pathPart, type ApiEnvelope, type ApiPage } from '@/lib/request'
+import { apiResquest, JSON_BODY, pathPart, refuseLocally, type ApiEnvelope, type ApiPage } from '@/lib/request'
+import { BOUNDS, outOfBounds, type Checked } from '@/lib/bounds'
 
 export interface RunRecord {
   userId: number | string
@@ -30,6 +31,14 @@ export interface RunTotals {
 }
 
 export function add(record: RunRecord): Promise<ApiEnvelope<unknown>> {
+  const figures: Checked[] = [
+    [record.time, BOUNDS.runTime],
+    [record.cal, BOUNDS.runCal],
+  ]
+  // a run without a distance (on a treadmill) has none to check
+  if (record.distance !== undefined && record.distance !== null) figures.push([record.distance, BOUNDS.runDistance])
+  const refusal = outOfBounds(figures)
+  if (refusal) return refuseLocally(refusal)
   return apiResquest({ url: RUN_CREATE, method: 'POST', query: record, contentType: JSON_BODY })
 }
 

@@ -1,0 +1,76 @@
+/**
+ * The ranges of the activity figures the app posts: what a person can reach. The services refuse a figure
+ * outside them (a score of 10^15, a negative run, a 23-digit minute count), so the app checks first and
+ * tells the user instead of sending what would be refused. Every range holds its ends.
+ *
+ * | figure                                 | unit    | range                      |
+ * |----------------------------------------|---------|----------------------------|
+ * | AI match: repetitions `num`            | times   | 0 – 10,000, whole          |
+ * | AI match: training time `aiTime`       | s       | 0 – 86,400, whole          |
+ * | AI match: `score`                      | points  | 0 – 100 a repetition, whole|
+ * | run: `time` (a circle run's from 0)    | s       | 1 – 86,400                 |
+ * | run, circle run: `distance`            | m       | 0 – 300,000                |
+ * | run: `cal`                             | cal     | 0 – 352,800                |
+ * | phone period: `lowTime` … `highTime`   | min     | 0 – 1,440                  |
+ * | phone period: `met`                    | MET-min | 0 – 43,200                 |
+ * | exercise record: `low` … `high`        | min     | 0 – 1,440, whole; sum too  |
+ */
+
+export interface Bound {
+  /** the figure's name in the refusal */
+  label: string
+  unit: string
+  min: number
+  max: number
+  /** whole numbers only */
+  whole?: boolean
+}
+
+const DAY_SECONDS = 86_400
+const DAY_MINUTES = 1_440
+/** a training scores each repetition from 0 to 1; the match counts 100 × the sum */
+export const AI_POINTS_PER_REPETITION = 100
+const AI_MAX_REPETITIONS = 10_000
+/** the heaviest person the run's calorie figure is allowed for, kg */
+const RUN_MAX_WEIGHT = 300
+
+export const BOUNDS = {
+  aiNum: { label: '动作次数', unit: '次', min: 0, max: AI_MAX_REPETITIONS, whole: true },
+  aiTime: { label: '训练时长', unit: '秒', min: 0, max: DAY_SECONDS, whole: true },
+  aiScore: { label: '得分', unit: '分', min: 0, max: AI_POINTS_PER_REPETITION * AI_MAX_REPETITIONS, whole: true },
+  runTime: { label: '跑步时长', unit: '秒', min: 1, max: DAY_SECONDS },
+  circleTime: { label: '跑步时长', unit: '秒', min: 0, max: DAY_SECONDS },
+  runDistance: { label: '跑步距离', unit: '米', min: 0, max: 300_000 },
+  runCal: { label: '消耗热量', unit: '卡', min: 0, max: Math.floor((9.8 * DAY_SECONDS * RUN_MAX_WEIGHT) / 720) },
+  periodMinutes: { label: '运动时长', unit: '分钟', min: 0, max: DAY_MINUTES },
+  periodMet: { label: '运动量', unit: 'MET·分钟', min: 0, max: 30 * DAY_MINUTES },
+  exerciseMinutes: { label: '运动时长', unit: '分钟', min: 0, max: DAY_MINUTES, whole: true },
+} as const satisfies Record<string, Bound>
+
+/** The score a training of `num` repetitions can reach. */
+export function aiScoreBound(num: unknown): Bound {
+  const n = Number(num)
+  const most = Number.isFinite(n) && n >= 0 ? AI_POINTS_PER_REPETITION * n : 0
+  return { ...BOUNDS.aiScore, max: Math.min(BOUNDS.aiScore.max, most) }
+}
+
+/** A figure checked against its range; `label` names it in place of the bound's own. */
+export type Checked = [value: unknown, bound: Bound, label?: string]
+
+/** What the figure breaks, in the words the services use, or null when it lies in its range. */
+function refusal([value, bound, label = bound.label]: Checked): string | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  if (!Number.isFinite(n)) return `${label}须为数字`
+  if (bound.whole && !Number.isInteger(n)) return `${label}须为整数`
+  if (n < bound.min || n > bound.max) return `${label}超出范围（${bound.min}～${bound.max}${bound.unit}）`
+  return null
+}
+
+/** The refusal of the first figure outside its range, or null when every one lies in it. */
+export function outOfBounds(figures: Checked[]): string | null {
+  for (const f of figures) {
+    const r = refusal(f)
+    if (r) return r
+  }
+  return null
+}
