@@ -110,6 +110,29 @@ test.describe('the device page', () => {
     await expect(card('watch').getByRole('button', { name: '绑定设备' })).toBeVisible()
   })
 
+  for (const number of ['😀😀😀', 'S3<b>1</b>', 'S3/#', 'S3 0001', 'S3\u0007']) {
+    test(`a number of other characters than letters, digits, "_" and "-" is told and never bound: ${JSON.stringify(number)}`, async ({ page, openApp, devLog }) => {
+      await openApp({ storage: USER, route: 'pages/mine/device/device' })
+      const card = topPage(page).locator('[data-kind="sport-watch"]')
+      await card.getByRole('button', { name: '绑定设备' }).click()
+      await page.getByLabel('设备号').fill(number)
+      await page.getByRole('button', { name: '确定' }).click()
+      await expect(page.getByText('设备号只能由字母、数字、“_”和“-”组成，最长64位')).toBeVisible()
+      await expect(card.getByRole('button', { name: '绑定设备' })).toBeVisible()
+      expect(await devLog('/deviceManagement/create')).toHaveLength(0)
+    })
+  }
+
+  test('the safety-watch page refuses a 15-character number of other characters', async ({ page, openApp, devLog }) => {
+    await openApp({ storage: USER, route: 'pages/mine/device/device' })
+    await go(page, '/pages/mine/device/bindDevice/bindDevice')
+    await topPage(page).getByLabel('设备号').fill('ABCDE12<i>x</i>')
+    await page.getByRole('button', { name: '提 交' }).click()
+    await expect(page.getByText('设备号只能由字母、数字、“_”和“-”组成，最长64位')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/device/bindDevice/bindDevice')
+    expect(await devLog('/deviceManagement/create')).toHaveLength(0)
+  })
+
   test('the safety-watch page counts the number without blanks and sends it once', async ({ page, openApp, devLog }) => {
     await openApp({ storage: USER, route: 'pages/mine/device/device' })
     await go(page, '/pages/mine/device/bindDevice/bindDevice')

@@ -296,6 +296,15 @@ describe('the centre applies what the broker brings', () => {
   })
 })
 
+describe('watch topics', () => {
+  it.each([['W1/#'], ['*'], ['W>'], ['😀'], ['<b>W1</b>'], ['W1 /x']])('subscribes to no topic for a bound number %j', (token) => {
+    const t = setup()
+    t.store.commit('device/SET_DEVICE', [{ deviceType: 'watch', deviceToken: token }, { deviceType: 'sport-watch', deviceToken: 'S-1_a' }])
+    t.centre.init()
+    expect(t.ws.topics().filter((d) => d.startsWith('/topic/watch/'))).toEqual(['/topic/watch/S-1_a/danger'])
+  })
+})
+
 describe('position sending on the 3000 ms timer', () => {
   it('sends to data, save and work in that order, each body exactly the position and own id', () => {
     const t = setup({ userInfo: { id: 1, venueId: 4 } })

@@ -7,6 +7,7 @@
 import type { IMessage } from '@stomp/stompjs'
 import type { ModalOptions, ToastOptions } from '@/runtime'
 import { systemClock, type Clock } from '@/lib/clock'
+import { deviceNumber } from '@/lib/deviceNumber'
 import { DANGER_ROLE_TEXTS, DangerRole, roleText, sameId } from '@/domain/safety/dangerRole'
 import type * as dangerApi from '@/api/safe/event'
 import type { DangerEvent, SaveEvent } from '@/api/safe/event'
@@ -239,7 +240,8 @@ export class SafetyMessageCentre {
 
   listenFormWatch(): void {
     const { sportWatch, watch } = this.o.store.state.device
-    const tokens = [sportWatch?.deviceToken, watch?.deviceToken].filter((t): t is string => !none(t))
+    // a number that breaks the device-number rule would name another topic, or a pattern of them
+    const tokens = [sportWatch?.deviceToken, watch?.deviceToken].map(deviceNumber).filter((t): t is string => t !== null)
     this.ws.clearWatch()
     for (const token of tokens) {
       this.ws.subscribe(`/topic/watch/${token}/danger`, (m) => {
