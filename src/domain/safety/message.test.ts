@@ -455,6 +455,30 @@ describe('workOff drops only what duty brought', () => {
 describe('refreshState', () => {
   const related = (dangers: unknown[], saves: unknown[] = []) => envelope({ dangers, saves } as RelatedState)
 
+  it('keeps of a reply of 10,000 events the first 100 of others and every one of the user\'s own, wherever it lies', async () => {
+    vi.useRealTimers()
+    const others = Array.from({ length: 10_000 }, (_, i) => person(i + 100, 5))
+    const dangers = [...others.slice(0, 5000), person(20_000, 1), ...others.slice(5000), person(30_000, 6)]
+    const saves = [...others.map((e) => ({ wid: e.wid, userId: 7 })), { wid: 30_000, userId: 1 }]
+    const t = setup({ related: async () => related(dangers, saves) })
+    t.centre.init()
+    t.centre.refreshState()
+    await flush()
+    const kept = t.safe().dangerEvents.map((e) => e.wid)
+    expect(kept).toHaveLength(102)
+    expect(kept.slice(0, 100)).toEqual(others.slice(0, 100).map((e) => e.wid))
+    expect(kept.slice(100)).toEqual([20_000, 30_000])
+    expect(t.safe().eventState).toMatchObject({ wid: 20_000, saving: 30_000 })
+    expect(t.safe().saveEvents.length).toBeLessThanOrEqual(101)
+    expect(t.safe().saveEvents).toContainEqual({ wid: 30_000, userId: 1 })
+    expect(t.ws.topics().filter((d) => d.startsWith('/topic/danger/')).length).toBe(3 * 102)
+
+    // past the bound another's new event waits for a refresh; the user's own never does
+    t.ws.deliver(OWN, person(40_000, 8))
+    t.ws.deliver(OWN, person(50_000, 1))
+    expect(t.safe().dangerEvents.map((e) => e.wid).slice(100)).toEqual([20_000, 30_000, 50_000])
+  })
+
   it('rebuilds the lists and the state from the reply and listens to every event', async () => {
     vi.useRealTimers()
     const t = setup({ related: async () => related([person(7, 5), person(8, '1')], [{ wid: 7, userId: 1 }]) })

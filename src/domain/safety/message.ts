@@ -8,6 +8,7 @@ import type { IMessage } from '@stomp/stompjs'
 import type { ModalOptions, ToastOptions } from '@/runtime'
 import { systemClock, type Clock } from '@/lib/clock'
 import { deviceNumber } from '@/lib/deviceNumber'
+import { UNPAGED_LIMIT } from '@/lib/paging'
 import { DANGER_ROLE_TEXTS, DangerRole, roleText, sameId } from '@/domain/safety/dangerRole'
 import type * as dangerApi from '@/api/safe/event'
 import type { DangerEvent, SaveEvent } from '@/api/safe/event'
@@ -85,6 +86,24 @@ function parseBody(message: IMessage | { body?: string }): Body | null {
 
 function asList<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]).filter((x) => x && typeof x === 'object') : []
+}
+
+/**
+ * Every event kept is drawn, marked on the map and listened to on three topics, so the centre keeps a bounded
+ * number of them: all that are the user's own (their alarm, the one they rescue in) and the first others up to
+ * `UNPAGED_LIMIT`. A reply of any size then costs one pass over it, never a frozen alarm page.
+ */
+function keptFirst<T>(list: T[], own: (x: T) => boolean): T[] {
+  const kept: T[] = []
+  let others = 0
+  for (const x of list) {
+    if (own(x)) kept.push(x)
+    else if (others < UNPAGED_LIMIT) {
+      kept.push(x)
+      others++
+    }
+  }
+  return kept
 }
 
 /* The list rules, shared by the live messages and by what a refresh lays over its reply. */
@@ -274,8 +293,19 @@ export class SafetyMessageCentre {
 
   private applyRefresh(data: dangerApi.RelatedState, changes: Change[]): void {
     const before = this.dangerEvents.map((e) => e.wid)
-    const dangers = asList<DangerEvent>(data.dangers).filter((e) => !none(e.wid))
-    const saves = asList<SaveEvent>(data.saves)
+    const allSaves = asList<SaveEvent>(data.saves)
+    const rescuing = allSaves.find((s) => sameId(s.userId, this.userId))?.wid
+    const ownEvent = (wid: unknown) =>
+      !none(wid) && (sameId(wid, rescuing) || sameId(wid, this.eventState.wid) || sameId(wid, this.eventState.saving))
+    const dangers = keptFirst(
+      asList<DangerEvent>(data.dangers).filter((e) => !none(e.wid)),
+      (e) => sameId(e.userId, this.userId) || ownEvent(e.wid),
+    )
+    const kept = new Set(dangers.map((e) => String(e.wid)))
+    const saves = keptFirst(
+      allSaves.filter((s) => kept.has(String(s.wid)) || sameId(s.userId, this.userId)),
+      (s) => sameId(s.userId, this.userId) || ownEvent(s.wid),
+    )
     // the reply may have been made before what the broker brought meanwhile
     for (const c of changes) {
       if (c.kind === 'add') withDanger(dangers, c.event)
@@ -338,6 +368,10 @@ export class SafetyMessageCentre {
       this.locate()
     }
     this.changes?.push({ kind: 'add', event })
+    const own = none(event.cameraId) && sameId(event.userId, this.userId)
+    const known = this.dangerEvents.some((e) => sameId(e.wid, event.wid))
+    // past the bound, another's new event is left for a refresh to bring in its turn
+    if (!own && !known && this.dangerEvents.length >= UNPAGED_LIMIT) return
     if (withDanger(this.dangerEvents, event)) {
       this.o.store.commit('safe/SET_DANGERS', [...this.dangerEvents])
       this.o.store.commit('safe/SET_SHOWID', event.wid)
