@@ -91,6 +91,24 @@ afterEach(() => {
 })
 
 describe('what the safety map draws', () => {
+  it('makes a bounded number of markers of replies of 10,000 cameras, events and rescuers', async () => {
+    const t = setup()
+    const many = <T,>(make: (i: number) => T) => Array.from({ length: 10_000 }, (_, i) => make(i))
+    t.view.onNum(
+      snapshot({
+        cameraList: many((i) => ({ deviceToken: `cam-${i}`, longitude: 116.48, latitude: 39.99 })),
+        dangerEvents: many((i) => ({ wid: i + 1, userId: 100 + i, longitude: 116.48, latitude: 39.99 })),
+        saveEvents: many((i) => rescuer(20_000 + i, i + 1)),
+      }),
+    )
+    t.view.initAmap()
+    await flush()
+    const kinds = t.port.kinds()
+    for (const kind of ['1', '3', '4']) expect(kinds.filter((k) => k.startsWith(kind + ':')).length).toBeLessThanOrEqual(201)
+    expect(kinds).toContain('3:event:1')
+    expect(kinds).toContain('4:person:1')
+  })
+
   it('draws a camera with an event once, as kind 2, the other camera as kind 1, a person event as 3 and rescuers as 4', async () => {
     const t = setup()
     t.view.onNum(snapshot({ cameraList: [cameraA, cameraB], dangerEvents: [personEvent, cameraEvent], saveEvents: [rescuer(2)] }))

@@ -8,6 +8,7 @@ import type { LngLat } from '@/runtime'
 import type { MapMarker, MapPolyline } from '@/runtime/map'
 import type { Clock } from '@/lib/clock'
 import { sameId } from '@/domain/safety/dangerRole'
+import { bounded, UNPAGED_LIMIT } from '@/lib/paging'
 
 /** What the view half needs of a map. */
 export interface SafetyMapPort {
@@ -72,7 +73,13 @@ export const POLL_INTERVAL = 5000
 const MARKER_BOX = 52
 const MARKER_IMAGE = 26
 
-const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : [])
+/**
+ * The most records of one kind (events, rescuers, cameras, staff) the map makes markers of: the safety centre
+ * keeps the user's own events beyond its hundred others, so this lies above that, and a camera or staff reply
+ * of any size still draws a bounded map.
+ */
+const MARKERS_OF_A_KIND = 2 * UNPAGED_LIMIT
+const list = (v: unknown): Rec[] => bounded<Rec>(v, MARKERS_OF_A_KIND).filter((x) => x && typeof x === 'object')
 const hasId = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
 const at = (r: Rec): LngLat => ({ longitude: Number(r.longitude) || 0, latitude: Number(r.latitude) || 0 })
 const placed = (r: Rec) => Number(r.longitude) !== 0 || Number(r.latitude) !== 0
@@ -155,30 +162,33 @@ export function createSafetyMapView(deps: SafetyMapDeps, logic: () => SafetyMapL
     return { id: idOf(kind, record), kind, record }
   }
 
-  function push(next: Drawn[], d: Drawn): void {
-    // one marker per id: a rescuer who also is staff on duty is drawn once
-    if (!next.some((x) => x.id === d.id)) next.push(d)
-  }
-
   function drawMarkers(): void {
     if (!map) return
     tmpData = drawn.map((d) => d.record)
     const next: Drawn[] = []
+    const ids = new Set<string>()
+    const push = (d: Drawn) => {
+      // one marker per id: a rescuer who also is staff on duty is drawn once
+      if (ids.has(d.id)) return
+      ids.add(d.id)
+      next.push(d)
+    }
     for (const e of events) {
-      if (hasId(e.cameraId)) push(next, generateMarker(e, 2))
+      if (hasId(e.cameraId)) push(generateMarker(e, 2))
       else {
         e.userType = 1
-        push(next, generateMarker(e, 3))
+        push(generateMarker(e, 3))
       }
     }
-    for (const s of saves) push(next, generateMarker(s, 4))
+    for (const s of saves) push(generateMarker(s, 4))
+    const alarmed = new Set(events.filter((e) => hasId(e.cameraId)).map((e) => String(e.cameraId)))
     for (const c of cameras) {
       c.cameraId = c.deviceToken
-      if (!events.some((e) => sameId(e.cameraId, c.deviceToken))) push(next, generateMarker(c, 1))
+      if (!alarmed.has(String(c.deviceToken))) push(generateMarker(c, 1))
     }
     // the user and staff on duty stay where they were last seen until their next position
     for (const d of drawn) {
-      if (d.kind === 4 && !hasId(d.record.wid) && (sameId(d.record.userId, status.userId) || status.working)) push(next, d)
+      if (d.kind === 4 && !hasId(d.record.wid) && (sameId(d.record.userId, status.userId) || status.working)) push(d)
     }
     drawn = next
     map.setMarkers(drawn.map(toMarker))
