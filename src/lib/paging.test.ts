@@ -31,6 +31,17 @@ describe('list paging', () => {
     expect(isLastPage('pages', 3, 6, 3, undefined, pageNum, totalPages)).toBe(last)
   })
 
+  it.each<[string, number, number]>([
+    ['a page of 10,000 rows for 10 asked', 10, 100],
+    ['a page of 10,000 rows for 500 asked', 500, 500],
+  ])('cuts %s to the larger of the page size and the unpaged bound', async (_, pageSize, kept) => {
+    const pager = createPager<number>({ pageSize, end: 'short', fetch: async () => ({ items: Array.from({ length: 10_000 }, (_, i) => i) }) })
+    await pager.loadMore()
+    expect(pager.state.items).toHaveLength(kept)
+    expect(pager.state.items.at(-1)).toBe(kept - 1)
+    expect(pager.state.finished).toBe(false)
+  })
+
   it('ends a thinned-out list by its page count, not by the rows it shows', async () => {
     // page 1 keeps 5 of its 6 rows, a short page that the 'short' rule would take for the last
     const pager = createPager<number>({

@@ -112,7 +112,8 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
 
   /** a reply of the running generation: the first page of a replace takes the rows over, a next page is appended */
   function apply(reply: PageReply<T> | undefined, pageNum: number, replacing: boolean): void {
-    const items = (Array.isArray(reply?.items) ? reply.items : []) as never[]
+    // a page far longer than was asked for is cut, so a reply's size never decides how long a page takes to draw
+    const items = bounded<never>(reply?.items, Math.max(options.pageSize, UNPAGED_LIMIT))
     const total = typeof reply?.total === 'number' ? reply.total : undefined
     if (replacing) {
       state.items.splice(0, state.items.length, ...items)
