@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createPager, isLastPage, type EndRule, type PageReply } from './paging'
+import { bounded, boundedGroups, createPager, isLastPage, type EndRule, type PageReply } from './paging'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -167,5 +167,28 @@ describe('list paging', () => {
     await pager.loadMore()
     expect(asked).toEqual(['a1', 'b1', 'a2', 'c1', 'c2'])
     expect(pager.state.items).toEqual(['c1', 'c2'])
+  })
+})
+
+describe('lists a service sends whole', () => {
+  it.each<[string, unknown, number, number]>([
+    ['a list of 10,000', Array.from({ length: 10_000 }, (_, i) => i), 100, 99],
+    ['a short list', [1, 2, 3], 3, 3],
+  ])('keeps the first rows of %s', (_, value, length, last) => {
+    expect(bounded<number>(value)).toHaveLength(length)
+    expect(bounded<number>(value).at(-1)).toBe(last)
+  })
+
+  it.each([[{}], [null], ['rows'], [42]])('reads %j as no rows', (value) => {
+    expect(bounded(value)).toEqual([])
+    expect(boundedGroups<{ list: unknown }>(value, 'list')).toEqual([])
+  })
+
+  it('keeps the first 100 rows of groups in all, in their order, an empty group counting as one', () => {
+    const group = (month: string, n: number) => ({ month, list: Array.from({ length: n }, (_, i) => `${month}-${i}`) })
+    const kept = boundedGroups<{ month: string; list: string[] }>([group('01', 60), group('02', 0), group('03', 10_000), group('04', 5), 'x'], 'list')
+    expect(kept.map((g) => [g.month, g.list.length])).toEqual([['01', 60], ['02', 0], ['03', 39]])
+    expect(kept[2].list.at(-1)).toBe('03-38')
+    expect(boundedGroups<{ list: unknown }>([{ list: 'oops' }, null, { list: [1] }], 'list')).toEqual([{ list: [] }, { list: [1] }])
   })
 })

@@ -192,3 +192,21 @@ export const CAROUSEL_LIMIT = 10
 export function bounded<T>(value: unknown, limit = UNPAGED_LIMIT): T[] {
   return Array.isArray(value) ? (value.slice(0, limit) as T[]) : []
 }
+
+/**
+ * Groups a service sends whole (months of records, say): the first groups with their first items, `limit`
+ * items in all (a group without any counts as one), in the reply's order, so nested lists are bounded as a
+ * whole. Anything that is no list or no record is left out.
+ */
+export function boundedGroups<G extends object>(value: unknown, key: keyof G, limit = UNPAGED_LIMIT): G[] {
+  let left = limit
+  const out: G[] = []
+  for (const group of bounded<G>(value, limit)) {
+    if (left <= 0) break
+    if (!group || typeof group !== 'object') continue
+    const items = bounded<unknown>(group[key], left)
+    left -= Math.max(items.length, 1)
+    out.push({ ...group, [key]: items })
+  }
+  return out
+}

@@ -23,6 +23,8 @@ interface Family {
   row: (page: Page) => ReturnType<Page['locator']>
   /** the rows a bounded page shows */
   shown: number
+  /** how a user gets to the page after the start, when the route alone does not load it */
+  reach?: (page: Page) => Promise<void>
 }
 
 const families: Family[] = [
@@ -32,6 +34,72 @@ const families: Family[] = [
     path: '**/quor-thirty/watch/list*',
     reply: () => ok({ items: rows((i) => ({ id: i + 1, deviceId: 'W1', date: `2024-01-${String((i % 28) + 1).padStart(2, '0')}` })) }),
     row: (page) => topPage(page).getByTestId('watch-record'),
+    shown: 100,
+  },
+  {
+    name: 'the body-composition detail',
+    route: 'pages/data/body/detail',
+    path: '**/quor-thirty/ytj/page*',
+    reply: () => ok({ items: rows((i) => ({ id: i + 1, createTime: '2024-01-02 08:00:00', weight: 70, bodyfat: 20, muscle: 30, bmi: 22 })) }),
+    row: (page) => topPage(page).getByTestId('history-row'),
+    shown: 10,
+  },
+  {
+    name: 'the day-plan editor\'s prescription',
+    route: 'pages/excercise/plan/addDayPlan?id=1',
+    path: '**/quor-portal/prescription/one/*',
+    reply: () => ok({ id: 1, contentList: rows((i) => ({ type: '有氧', curriculum: { id: i + 1, name: `课程${i}`, thumbnail: '' } })) }),
+    row: (page) => topPage(page).getByTestId('candidate'),
+    shown: 100,
+  },
+  {
+    name: 'all plans',
+    route: 'pages/excercise/plan/myPlan',
+    path: '**/quor-portal/plan/list*',
+    reply: () => ok([{ month: '2024年01月', days: rows((i) => ({ date: `2024-01-${i}`, contents: [{ id: i + 1, date: `2024-01-${i}`, src: '我的收藏', action: { id: 1, name: '深蹲' } }] })) }]),
+    row: (page) => topPage(page).getByTestId('day-card'),
+    shown: 100,
+  },
+  {
+    name: 'my prescriptions',
+    route: 'pages/excercise/scheme/mySchemes',
+    path: '**/quor-portal/prescription/page/*',
+    reply: () => ok({ items: rows((i) => ({ id: i + 1, name: `处方${i}`, week: 1, createTime: '2024-01-01 08:00:00', contentList: [] })), total: ROWS }),
+    row: (page) => topPage(page).getByTestId('scheme-total'),
+    shown: 15,
+  },
+  ...(
+    [
+      ['exercise', 'pages/health/exercise/allExercise', '**/quor-portal/sport/list/*', (i: number) => ({ id: i + 1, date: `2024-01-${i}`, low: 10, middle: 5, high: 1, calories: 69 })],
+      ['diet', 'pages/health/diet/list/list', '**/quor-portal/diet/list/*', (i: number) => ({ date: `2024-01-${i}`, calorie: 500 })],
+      ['sleep', 'pages/health/sleep/allSleep', '**/quor-portal/sleep/list/*', (i: number) => ({ id: i + 1, date: `2024-01-${i}`, sleepDuration: 420 })],
+    ] as const
+  ).map(([kind, route, path, make]) => ({
+    name: `the ${kind} "全部记录" list`,
+    route,
+    path,
+    reply: () => ok([{ month: '2024-01', list: rows(make) }]),
+    row: (page: Page) => topPage(page).locator('tbody tr'),
+    shown: 100,
+  })),
+  {
+    name: 'the event history',
+    route: 'pages/safety/participate/participate',
+    path: '**/quor-message/danger/list*',
+    reply: () => ok(rows((i) => ({ id: i + 1, name: '跌倒', mode: 2, startTime: '2024-01-01 08:00:00', venue: { name: '跃衡体育馆' }, eventResultList: [] }))),
+    row: (page) => topPage(page).getByTestId('event-card'),
+    shown: 100,
+  },
+  {
+    name: 'the safety tab\'s map',
+    route: 'pages/excercise/main/main',
+    reach: async (page) => {
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/main/main')
+      await page.getByRole('tab', { name: '安全' }).click()
+    },
+    path: '**/quor-message/danger/related*',
+    reply: () => ok({ dangers: rows((i) => ({ wid: i + 1, userId: 100 + i, name: '跌倒', longitude: 116.48 + i / 1e6, latitude: 39.99 })), saves: [] }),
+    row: (page) => topPage(page).locator('.yh-marker[data-kind="3"]'),
     shown: 100,
   },
 ]
@@ -68,6 +136,7 @@ for (const f of families) {
     await page.route(f.path, (r) => (answered++, r.fulfill({ json: f.reply() })))
     await watchLongTasks(page)
     await openApp({ storage: USER, route: f.route })
+    await f.reach?.(page)
     await expect.poll(() => answered).toBeGreaterThan(0)
     await expect(f.row(page)).toHaveCount(f.shown)
     // a frame after the list is drawn, every task the reply set off has ended

@@ -1,6 +1,7 @@
 import { computed, shallowRef, type Ref } from 'vue'
 import { currentUserId } from '@/store/currentUser'
 import { latestReply } from '@/lib/oneAtATime'
+import { bounded } from '@/lib/paging'
 import { getDate } from '@/lib/util'
 import { month as monthOf, type PlanItem } from '@/api/sport/plan'
 
@@ -17,7 +18,7 @@ export function usePlanMonth(date: Ref<string>) {
   const dayItems = computed(() => planDays.value.filter((p) => p.date === date.value))
   const marked = computed(() => new Set(planDays.value.map((p) => String(p.date))))
   const apply = latestReply((reply: Awaited<ReturnType<typeof monthOf>>) => {
-    planDays.value = Array.isArray(reply.data) ? reply.data : []
+    planDays.value = bounded<PlanItem>(reply.data)
   })
   const loadMonth = (yam: string) => apply(() => monthOf({ userid: currentUserId(), month: yam }))
   return { planDays, dayItems, marked, loadMonth }

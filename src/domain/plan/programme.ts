@@ -3,6 +3,7 @@
  * the programme home and the programme detail both give the plan placement.
  */
 import { trunc } from '@/lib/decimal'
+import { bounded } from '@/lib/paging'
 import type { PlanItemRequest } from '@/api/sport/plan'
 import { detail, type ExerciseProgramme, type ProgrammeAction, type ProgrammeDay, type ProgrammeLesson } from '@/api/sport/schema'
 
@@ -27,7 +28,8 @@ export function bandOf(p: Pick<ExerciseProgramme, 'labelDto'> | null | undefined
   return typeof t === 'number' && Number.isInteger(t) && t >= 0 && t <= 2 ? t : null
 }
 
-export const listOf = <T,>(v: T[] | null | undefined): T[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : [])
+/** A list of a reply: its first records up to the unpaged bound, so a reply's size never sets a page's work. */
+export const listOf = <T,>(v: T[] | null | undefined): T[] => bounded<T>(v).filter((x) => x && typeof x === 'object')
 
 export const daysOf = (p: ExerciseProgramme | null | undefined): ProgrammeDay[] => listOf(p?.lessonList)
 

@@ -3,6 +3,7 @@ import type { ApiEnvelope } from '@/lib/request'
 import type { MonthGroup } from '@/api/health/sport'
 import { currentUserId } from '@/store/currentUser'
 import { latestReply } from '@/lib/oneAtATime'
+import { boundedGroups } from '@/lib/paging'
 import { onPullDownRefresh, onShow, stopPullDownRefresh } from '@/runtime'
 
 /**
@@ -13,7 +14,8 @@ import { onPullDownRefresh, onShow, stopPullDownRefresh } from '@/runtime'
 export function useMonthList<T>(ask: (userId: number | string) => Promise<ApiEnvelope<MonthGroup<T>[] | null>>): Ref<MonthGroup<T>[]> {
   const months = ref<MonthGroup<T>[]>([]) as Ref<MonthGroup<T>[]>
   const apply = latestReply<ApiEnvelope<MonthGroup<T>[] | null>>((r) => {
-    months.value = Array.isArray(r?.data) ? r.data : []
+    // the months come whole, unpaged: the first rows of them are what the list draws
+    months.value = boundedGroups<MonthGroup<T>>(r?.data, 'list')
   })
   const load = (): Promise<void> => apply(() => ask(currentUserId()))
   onShow(() => void load())
