@@ -41,7 +41,7 @@ function filled(kind: StreamFormKind = 'add') {
 
 vi.mock('@/api/common', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/common')>()),
-  getCosPostPolicy: async () => ({ code: 200, message: '', data: { policy: 'p', secretId: 'id', keyTime: '1;2', signature: 's' } }),
+  getCosPostPolicy: async () => ({ code: 200, message: '', data: { policy: 'p', secretId: 'id', keyTime: '1;2', signature: 's', dir: '/quor/user/1' } }),
 }))
 
 afterEach(() => {
@@ -69,7 +69,7 @@ describe('the add page\'s video upload to COS', () => {
 
     sends[0].answer(204)
     await vi.waitFor(() => expect(form.uploading.value).toBe(false))
-    expect(form.video.value?.url).toMatch(new RegExp(`/__cos/quor/user/\\d{8}/\\d{6}/${NOW.getTime()}\\.mp4$`))
+    expect(form.video.value?.url).toMatch(new RegExp(`/__cos/quor/user/1/\\d{8}/\\d{6}/${NOW.getTime()}\\.mp4$`))
   })
 })
 
