@@ -53,6 +53,21 @@ test.describe('AI match', () => {
     await expect(topPage(page)).toContainText('AI体能大赛赛事说明')
   })
 
+  for (const [name, data] of [['{}', {}], ['a list', [1, 2]], ['parts of other kinds', { rank: 'x', user: [], group: null }]] as const) {
+    test(`the own standing answered as ${name} draws the blank standing, and the rankings still open`, async ({ page, openApp }) => {
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      await page.route('**/aiMatch/rank/me*', (r) => r.fulfill({ json: { code: 200, message: '', data } }))
+      await openApp({ storage: signedIn(), route: 'pages/activity/ai/rank?matchId=11&userId=1&ab=true&groupId=3001' })
+      const rank = topPage(page)
+      await expect(rank.getByTestId('my-place')).toHaveText('男生第 1 名')
+      await expect(rank.getByTestId('my-totals')).toHaveText(/0分.*总时长\s*0\s*总次数\s*0\s*总得分/)
+      await rank.getByRole('tab', { name: '男生' }).click()
+      await expect(rank.getByTestId('rank-row')).toHaveText([/王浩然.*500/, /跃衡用户.*370/])
+      expect(errors).toEqual([])
+    })
+  }
+
   test('rankings: places, durations, both sexes, and a 137-point training adds to the totals', async ({ page, openApp, server }) => {
     const rankUrl = 'pages/activity/ai/rank?matchId=11&userId=1&ab=true&groupId=3001'
     await openApp({ storage: signedIn(), route: rankUrl })

@@ -78,7 +78,7 @@ const families: Family[] = [
     name: `the ${kind} "全部记录" list`,
     route,
     path,
-    reply: () => ok([{ month: '2024-01', list: rows(make) }]),
+    reply: () => ok([{ month: '2024-01', list: rows<unknown>(make) }]),
     row: (page: Page) => topPage(page).locator('tbody tr'),
     shown: 100,
   })),

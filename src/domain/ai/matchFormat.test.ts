@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { byNameLength, duration, numbered } from './matchFormat'
+import { byNameLength, duration, numbered, readStanding } from './matchFormat'
 import { createRankings } from './rankings'
 
 describe('match texts', () => {
@@ -61,5 +61,28 @@ describe('ranking tabs', () => {
     r.chooseTab(0)
     r.chooseTab(2)
     expect(deps.fetch).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('the own standing', () => {
+  const blank = readStanding(null)
+
+  it.each([[{}], [[]], [[1, 2]], ['x'], [{ user: [], group: 'g', rank: null }]])('draws the blank standing for a reply of %j', (data) => {
+    expect(readStanding(data)).toEqual(blank)
+    expect(blank).toMatchObject({ rank: { user: 1, group: 1 }, user: { name: '', icon: '', girl: false, score: 0 }, group: { name: '', score: 0 } })
+  })
+
+  it('keeps what the reply gives and blanks the rest', () => {
+    const s = readStanding({ rank: { user: 3 }, user: { name: '小明', icon: 'a.png', girl: true, score: 250, aiTime: '60' }, group: { name: '一组', num: 12 } })
+    expect(s).toEqual({
+      rank: { user: 3, group: 1 },
+      user: { name: '小明', icon: 'a.png', girl: true, schoolName: '', teacherName: '', aiTime: 0, num: 0, score: 250 },
+      group: { name: '一组', aiTime: 0, num: 12, score: 0 },
+    })
+  })
+
+  it('numbers at most the first 100 rows of a ranking, leaving out what is no record', () => {
+    expect(numbered(Array.from({ length: 10_000 }, (_, i) => ({ id: i, name: 'n', score: 1 })))).toHaveLength(100)
+    expect(numbered([null, { id: 1, name: 'a', score: 1 }, 3]).map((r) => r.place)).toEqual([1])
   })
 })

@@ -1,5 +1,6 @@
 /** Texts and orders of the AI match pages: durations, group members, ranking places. */
-import type { AiMatchRankRow } from '@/api/activity/ai'
+import type { AiMatchRankRow, AiMatchStanding } from '@/api/activity/ai'
+import { bounded } from '@/lib/paging'
 
 export type DurationForm = 'rank' | 'day'
 
@@ -21,5 +22,37 @@ export type PlacedRow = AiMatchRankRow & { place: number }
 
 /** Places 1, 2, 3, ... in the order of the reply: equal scores get places of their own. */
 export function numbered(rows: unknown): PlacedRow[] {
-  return (Array.isArray(rows) ? (rows as AiMatchRankRow[]) : []).map((r, i) => ({ ...r, place: i + 1 }))
+  return bounded<AiMatchRankRow>(rows)
+    .filter((r) => r && typeof r === 'object')
+    .map((r, i) => ({ ...r, place: i + 1 }))
+}
+
+const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
+
+/**
+ * The own standing as the ranking page draws it: each part of the reply that is a record over its blank, so a
+ * reply of `{}`, a list or parts left out draws the blank standing instead of nothing.
+ */
+export function readStanding(data: unknown): AiMatchStanding {
+  const reply = record(data)
+  const user = record(reply.user)
+  const group = record(reply.group)
+  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+  const figure = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
+  const place = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v >= 1 ? v : 1)
+  const rank = record(reply.rank)
+  return {
+    rank: { user: place(rank.user), group: place(rank.group) },
+    user: {
+      name: text(user.name),
+      icon: text(user.icon),
+      girl: user.girl === true,
+      schoolName: text(user.schoolName),
+      teacherName: text(user.teacherName),
+      aiTime: figure(user.aiTime),
+      num: figure(user.num),
+      score: figure(user.score),
+    },
+    group: { name: text(group.name), aiTime: figure(group.aiTime), num: figure(group.num), score: figure(group.score) },
+  }
 }
