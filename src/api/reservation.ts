@@ -141,8 +141,11 @@ export interface VenueComment {
   images: string[]
 }
 
+/** the venues a page of them holds */
+export const GYM_PAGE_SIZE = 10
+
 export function getGyms(pageNum: number, filter: VenueFilter): Promise<ApiEnvelope<ApiPage<Venue> | null>> {
-  return apiResquest({ url: pagedPath(GYM_PAGE, pageNum, 10), method: 'POST', query: filter, contentType: JSON_BODY })
+  return apiResquest({ url: pagedPath(GYM_PAGE, pageNum, GYM_PAGE_SIZE), method: 'POST', query: filter, contentType: JSON_BODY })
 }
 
 export function getGymById(id: number | string): Promise<ApiEnvelope<Venue | null>> {

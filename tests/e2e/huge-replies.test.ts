@@ -34,7 +34,7 @@ const families: Family[] = [
     path: '**/quor-thirty/watch/list*',
     reply: () => ok({ items: rows((i) => ({ id: i + 1, deviceId: 'W1', date: `2024-01-${String((i % 28) + 1).padStart(2, '0')}` })) }),
     row: (page) => topPage(page).getByTestId('watch-record'),
-    shown: 100,
+    shown: 10,
   },
   {
     name: 'the body-composition detail',
@@ -82,6 +82,51 @@ const families: Family[] = [
     row: (page: Page) => topPage(page).locator('tbody tr'),
     shown: 100,
   })),
+  {
+    name: 'the programme home',
+    route: 'pages/schema/index',
+    path: '**/quor-search/schema/page*',
+    reply: () => ok({ items: rows((i) => ({ id: i + 1, name: `跑步计划${i}`, type: 3, labelDto: { trainTime: 1 } })), totalPages: 2 }),
+    row: (page) => topPage(page).getByTestId('own-programme'),
+    shown: 6,
+  },
+  {
+    name: 'the booking home\'s venues',
+    route: 'pages/excercise/reservationMain',
+    path: '**/quor-portal/gymnasium/page*',
+    reply: () => ok({ items: rows((i) => ({ id: i + 1, name: `场馆${i}` })), total: ROWS }),
+    row: (page) => topPage(page).locator('.yh-gym-item'),
+    shown: 10,
+  },
+  {
+    name: 'the venue search',
+    route: 'pages/excercise/reservation/venueSearch',
+    path: '**/quor-portal/gymnasium/page*',
+    reply: () => ok({ items: rows((i) => ({ id: i + 1, name: `场馆${i}` })), total: ROWS }),
+    row: (page) => topPage(page).locator('.yh-gym-item'),
+    shown: 10,
+    reach: async (page) => {
+      const box = topPage(page).locator('input').first()
+      await box.fill('场馆')
+      await box.press('Enter')
+    },
+  },
+  {
+    name: 'the music list',
+    route: 'pages/excercise/run/chooseMusic',
+    path: '**/quor-portal/backgroundMusic/page*',
+    reply: () => ok({ items: rows((i) => ({ id: i + 1, name: `音乐${i}`, url: '', useNum: 0 })), total: ROWS }),
+    row: (page) => topPage(page).getByTestId('music-item'),
+    shown: 10,
+  },
+  {
+    name: 'the board\'s hot list',
+    route: 'pages/excercise/livestream/liveStreamMain',
+    path: '**/quor-portal/influencer/page/hot*',
+    reply: () => ok({ items: rows((i) => ({ id: i + 1, name: `视频${i}`, coverUrl: '', contentUrl: '', status: 1 })), total: ROWS }),
+    row: (page) => topPage(page).getByTestId('stream-item'),
+    shown: 20,
+  },
   {
     name: 'the event history',
     route: 'pages/safety/participate/participate',

@@ -34,6 +34,20 @@ describe('the strip', () => {
   })
 })
 
+describe('a long list of events', () => {
+  const mine = { ...emptyCard(), userId: 1 }
+  const many = Array.from({ length: 100 }, (_, i) => event(i + 1, 100 + i))
+  it.each<[string, EventState, number[]]>([
+    ['holds the first 20 beside the own card', state(), []],
+    ['keeps the shown event, the own one and the one rescued wherever they lie', state({ wid: 90, saving: 95, showWid: 99 }), [90, 95, 99]],
+  ])('%s', (_name, s, beyond) => {
+    const built = buildCards(mine, many, s)
+    const wids = built.cards.map((c) => c.wid).filter((w): w is number => w !== undefined)
+    expect(wids).toEqual([...Array.from({ length: 20 }, (_, i) => i + 1), ...beyond])
+    if (s.showWid) expect(built.cards[built.index].wid).toBe(s.showWid)
+  })
+})
+
 describe('rescue buttons and alarm entries', () => {
   it.each<[string, DangerEvent, EventState, boolean, string | null]>([
     ["someone else's event, rescuing nobody", event(8, 5), state(), true, '救援'],

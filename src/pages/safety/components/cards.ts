@@ -45,9 +45,21 @@ export function entryActive(index: number, state: Pick<EventState, 'wid' | 'savi
 }
 
 /** The strip: the own card first unless the own event stands in its place, then every open event. */
+/**
+ * The events the card strip holds besides the user's own and the one shown: as many as a person swipes
+ * through. Every card is a swipe item the strip lays out and copies on each change, so the map keeps the
+ * rest of a long list of events.
+ */
+export const CARD_LIMIT = 20
+
 export function buildCards(myCard: SafetyCard, dangers: DangerEvent[], state: EventState): { cards: Card[]; index: number } {
+  let others = 0
+  const kept = (Array.isArray(dangers) ? dangers : []).filter((e) => {
+    if (sameId(e.wid, state.wid) || sameId(e.wid, state.saving) || sameId(e.wid, state.showWid)) return true
+    return others++ < CARD_LIMIT
+  })
   // a plain deep copy: the store's records are reactive proxies
-  const events = JSON.parse(JSON.stringify(dangers)) as DangerEvent[]
+  const events = JSON.parse(JSON.stringify(kept)) as DangerEvent[]
   const cards: Card[] = set(state.wid) ? events : [{ ...myCard }, ...events]
   const index = cards.findIndex((c) => set(c.wid) && sameId(c.wid, state.showWid))
   return { cards, index: index < 0 ? 0 : index }
