@@ -64,3 +64,21 @@ test('the record list pages ten at a time and then says there are no more', asyn
   await expect(page.getByText('没有更多数据了')).toBeVisible()
   await expect(page.getByRole('button', { name: '加载更多' })).toHaveCount(0)
 })
+
+for (const [name, data] of [
+  ['an object', { deviceId: 'AA:BB:CC:DD:EE:01' }],
+  ['a list of other things', ['x', 3, null, {}]],
+  ['a list of empty and unreadable lists', [[], [null], ['x']]],
+] as const) {
+  test(`the child-watch page shows no watch, quietly, when the last days come as ${name}`, async ({ page, openApp }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    let answered = 0
+    await page.route('**/quor-thirty/watch/last*', (r) => (answered++, r.fulfill({ json: { code: 200, message: '', data } })))
+    await openApp({ storage: USER, route: 'pages/data/watch/watch' })
+    await expect.poll(() => answered).toBe(1)
+    await expect(page.getByText('加载中...')).toBeHidden()
+    await expect(topPage(page).getByTestId('watch-entry')).toHaveCount(0)
+    expect(errors).toEqual([])
+  })
+}
