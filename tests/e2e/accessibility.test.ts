@@ -26,6 +26,14 @@ const SET_COLOURS: SetColour[] = [
   { colour: '#7a7e83', as: 'text', within: '.yh-tabbar', rule: "the tab bar's entry text" },
   { colour: '#1f9dff', as: 'text', within: '.yh-tabbar', rule: "the tab bar's selected entry" },
   { colour: '#999999', as: 'text', within: '.yh-no-data', rule: "the empty view's default text colour" },
+  ...['#19be6b', '#2979ff', '#f9ae3d', '#fa3534'].map(
+    (colour): SetColour => ({
+      colour,
+      as: 'text',
+      within: '.ai-records__grade, .ai-result__grade',
+      rule: 'the AI grades: 优秀 green, 良好 blue, 及格 yellow, 不及格 orange-red',
+    }),
+  ),
   ...['#de8c17', '#3550ff', '#12c822', '#e14821'].map(
     (colour): SetColour => ({ colour, as: 'text', within: '.activity-tab__notice', rule: 'the notice bars, by position' }),
   ),

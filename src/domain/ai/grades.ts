@@ -4,10 +4,10 @@ import { fixed, trunc } from '@/lib/decimal'
 export type Grade = '优秀' | '良好' | '及格' | '不及格'
 
 export const GRADE_COLOURS: Record<Grade, string> = {
-  优秀: '#12874c',
-  良好: '#266feb',
-  及格: '#9a6c26',
-  不及格: '#d72e2d',
+  优秀: '#19be6b',
+  良好: '#2979ff',
+  及格: '#f9ae3d',
+  不及格: '#fa3534',
 }
 
 export function grade(score: number): Grade {
