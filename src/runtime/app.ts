@@ -58,6 +58,12 @@ export interface RuntimeAppOptions {
   agreement?: AgreementConfig
   /** how a page whose code failed to arrive is recovered; the browser's by default */
   retryEnv?: RetryEnv
+  /**
+   * Runs once, after the launch hooks and before the first page opens, with the route path of the page the start
+   * opens first (the bottom of a restored stack). It answers false when it has sent the user elsewhere itself
+   * (the sign-in page), and the start then opens nothing of its own.
+   */
+  beforeFirstPage?: (path: string) => boolean
 }
 
 export interface RuntimeApp {
@@ -149,8 +155,11 @@ export function createRuntimeApp(options: RuntimeAppOptions): RuntimeApp {
     )
     installHistory()
     const restart = takeRestartStack(url)
-    if (restart) await reopen(restart).catch(() => reLaunch('/' + options.entry))
-    else await reLaunch(url).catch(() => reLaunch('/' + options.entry))
+    const first = (restart ? restart[0] : url).split('?')[0].replace(/^\/+/, '')
+    // a check that sent the user elsewhere has opened its own page
+    const proceed = options.beforeFirstPage?.(isAppUrl(first) ? first : options.entry) ?? true
+    if (proceed && restart) await reopen(restart).catch(() => reLaunch('/' + options.entry))
+    else if (proceed) await reLaunch(url).catch(() => reLaunch('/' + options.entry))
     // a first page may send the user on at once (the exercise home without a token to the sign-in page), and may
     // draw its parts in tasks of their own, posted while it was made: the launch screen stays until both are done
     await settled()
