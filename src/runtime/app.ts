@@ -6,7 +6,18 @@ import { createApp, type App } from 'vue'
 import AppShell from './shell/AppShell.vue'
 import PlaceholderPage from './shell/PlaceholderPage.vue'
 import { device } from './device'
-import { configureRouter, isAppUrl, navigateTo, onRouterEvent, pageUrl, reLaunch, settled, stackState, userBack } from './router'
+import {
+  configureRouter,
+  currentPage,
+  isAppUrl,
+  navigateTo,
+  onRouterEvent,
+  pageUrl,
+  reLaunch,
+  settled,
+  stackState,
+  userBack,
+} from './router'
 import { takeRestartStack } from './shell/restart'
 import { systemStorage } from './storage'
 import { loadVantUi } from './ui'
@@ -102,7 +113,10 @@ function installHistory(): void {
       if (url && isAppUrl(url)) void reLaunch(url)
       return
     }
-    history.pushState(SPARE, '')
+    // the spare names the page on top now: a page that keeps itself on the key (or closes a popup) keeps its
+    // address, and a reload opens it again; a page that goes is followed by the next one's address
+    const now = currentPage()
+    history.pushState(SPARE, '', now ? '#' + pageUrl(now) : undefined)
     void userBack('backbutton')
   })
   onRouterEvent((e) => {

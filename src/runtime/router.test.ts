@@ -283,6 +283,27 @@ describe('the back key over what is open', () => {
   })
 })
 
+describe('the address bar on the back key', () => {
+  /** The phone's back key as the browser has it: a step back in the history, which the app hears. */
+  async function browserBack(): Promise<void> {
+    const heard = new Promise((r) => window.addEventListener('popstate', r, { once: true }))
+    history.back()
+    await heard
+    await settled()
+  }
+
+  it.each<[string, () => void, string[], string]>([
+    ['a page that keeps itself names itself still', () => keep.add('A'), ['T1', 'A'], '#/p/A'],
+    ['a page that goes hands the address to the one below', () => undefined, ['T1'], '#/p/T1'],
+  ])('%s', async (_name, arrange, after, hash) => {
+    await run([['nav', 'A']])
+    arrange()
+    await browserBack()
+    expect(stack()).toEqual(after)
+    expect(location.hash).toBe(hash)
+  })
+})
+
 describe('page titles', () => {
   it.each<[string, Op[], string, Op[], string, string]>([
     ['after its page was left', [['nav', 'A'], ['nav', 'B']], 'B', [['back', 1]], 'p/B', 'p/A'],
