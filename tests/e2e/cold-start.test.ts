@@ -30,6 +30,36 @@ test.describe('a start on a page other than the exercise home', () => {
     expect(added.map((e) => (e.body as { userId: unknown }).userId)).toEqual([1])
   })
 
+  test('an alarm tapped before the start has the record names the user, and the own event shows by the alarm wait', async ({
+    page,
+    openApp,
+    server,
+    devLog,
+  }) => {
+    await page.clock.install()
+    await page.context().grantPermissions(['geolocation'])
+    await page.context().setGeolocation({ longitude: 116.48, latitude: 39.995 })
+    let release = () => {}
+    const released = new Promise<void>((r) => (release = r))
+    await page.route('**/quor-portal/sso/info', async (route) => {
+      await released
+      await route.fallback()
+    })
+    await openApp({ storage: signedInAs(1), route: 'pages/safety/index' })
+    const view = topPage(page)
+    await view.getByRole('button', { name: '报警按钮' }).click()
+    await expect(view.locator('.yh-marker[data-user-id="1"]')).toHaveCount(1)
+    await view.getByRole('button', { name: '跌倒' }).click()
+    await expect.poll(async () => (await devLog('/quor-message/danger/occur/user')).map((e) => e.status)).toEqual([200])
+    expect((await devLog('/quor-message/danger/occur/user'))[0].body).toMatchObject({ userId: 1, name: '跌倒' })
+    release()
+    // the event went out on the broker before the phone listened; the wait for it asks the service
+    await expect.poll(() => subscriptionsOf(server, 1)).toContain('/topic/user/1/danger')
+    await page.clock.runFor(15000)
+    await expect(view.locator('.top-card__card[data-wid]:not([data-wid=""])')).toHaveCount(1)
+    await expect(page.getByText('报警可能未送达，请重新报警')).toHaveCount(0)
+  })
+
   test('a start on the exam page asks for the user record once, then the dictionary and the devices', async ({
     page,
     openApp,
