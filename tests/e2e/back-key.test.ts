@@ -29,6 +29,24 @@ test.describe('the back key closes what is open first', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/main/main')
   })
 
+  test('the device list of the functional test closes and its search ends, as "关闭" does', async ({ page, openApp }) => {
+    const device = { deviceId: 'FT:01', name: '测评设备1', services: ['0003CDD0-0000-1000-8000-00805F9B0131'], characteristics: {} }
+    await page.addInitScript((d) => (window.__YH_STANDINS__ = { bluetooth: { adapter: 'on', devices: [d] } }), device)
+    await openApp({ storage: signedIn(), device: { platform: 'android' }, system: { 'agreement-accepted': '1' } })
+    await overHome(page, '/pages/health/function/function')
+    await topPage(page).getByRole('button', { name: '连接设备' }).click()
+    const list = page.getByTestId('device-popup')
+    await expect(list.getByRole('button', { name: '测评设备1' })).toBeVisible()
+    const discovering = () => page.evaluate('window.__YH_STANDINS__.bluetooth.control.discovering()')
+    expect(await discovering()).toBe(true)
+
+    await page.goBack()
+    await expect(list).toBeHidden()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/health/function/function')
+    await expect.poll(discovering).toBe(false)
+    await expect(topPage(page).getByTestId('device-id')).toHaveText('未连接')
+  })
+
   test('a first-aid article closes and the list stays', async ({ page, openApp }) => {
     await openApp({ storage: signedIn() })
     await overHome(page, '/pages/safety/firstAid/firstAid')
