@@ -64,7 +64,8 @@ export interface StartCheckDeps {
 /**
  * The check of a start, given the route path of the first page it opens. A phone's every cold start loads the
  * exercise home first, whose load runs the check; a browser's reload, or a restart, reopens the pages it left
- * without the home, so the same check runs here before them. False when it sent the user to the sign-in page.
+ * without the home, so the same check runs here before them. Without a token a start on a page of signing in
+ * stays there, and one on any other page goes to the sign-in page (false: the check has sent it there).
  */
 export function createStartCheck(deps: StartCheckDeps): (path: string) => boolean {
   return (path) => {
