@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test, topPage } from './fixtures'
 import { NOON, signedIn } from './health-helpers'
 
@@ -72,4 +72,115 @@ test.describe('the video board', () => {
     const strokes = white.filter((w, i) => w && !white[i - 1]).length
     expect(strokes).toBeGreaterThan(20)
   })
+})
+
+test.describe('a page fills the screen', () => {
+  const pages = [
+    'pages/excercise/ai/detail',
+    'pages/activity/ai/ai',
+    'pages/excercise/runMain',
+    'pages/activity/run/detail',
+    'pages/activity/run/record',
+    'pages/health/body/body',
+  ]
+  for (const route of pages) {
+    test(`${route}: its own background reaches the bottom of the screen`, async ({ page, openApp }) => {
+      await openApp({ storage: signedIn(), route })
+      const root = topPage(page).locator('.yh-page__content > :last-child')
+      await expect(root).toBeVisible()
+      const body = (await topPage(page).locator('.yh-page__body').boundingBox())!
+      const painted = await root.evaluate(async (el) => {
+        const s = getComputedStyle(el)
+        const box = el.getBoundingClientRect()
+        const url = /url\("?([^")]+)"?\)/.exec(s.backgroundImage)?.[1]
+        let pictureHeight = Infinity
+        if (url && s.backgroundSize !== 'cover') {
+          const img = new Image()
+          img.src = url
+          await img.decode()
+          // "100% auto" and the like: the picture as wide as the page, and as high as that makes it
+          pictureHeight = s.backgroundSize.startsWith('100%') ? (img.naturalHeight * box.width) / img.naturalWidth : img.naturalHeight
+          if (s.backgroundRepeat.includes('repeat') && !s.backgroundRepeat.includes('no-repeat')) pictureHeight = Infinity
+        }
+        // or a picture laid under the whole page
+        const under = [...el.children].find((c) => c instanceof HTMLImageElement && getComputedStyle(c).position === 'absolute')
+        if (under) pictureHeight = under.getBoundingClientRect().bottom - box.top
+        const coloured = s.backgroundColor !== 'rgba(0, 0, 0, 0)' || s.backgroundImage !== 'none' || !!under
+        return { bottom: box.bottom, top: box.top, coloured, pictureBottom: box.top + pictureHeight }
+      })
+      expect(painted.coloured).toBe(true)
+      expect(painted.bottom).toBeGreaterThanOrEqual(body.y + body.height - 1)
+      expect(painted.pictureBottom).toBeGreaterThanOrEqual(body.y + body.height - 1)
+    })
+  }
+})
+
+test.describe('pages of text keep it off the edge of the screen', () => {
+  for (const route of ['pages/excercise/ai/train', 'pages/excercise/ai/test/test']) {
+    test(route, async ({ page, openApp }) => {
+      await openApp({ storage: signedIn(), route })
+      const text = topPage(page).getByText('直播推流（未开始）')
+      await expect(text).toBeVisible()
+      for (const el of [text, topPage(page).locator('p').first()]) {
+        const box = (await el.boundingBox())!
+        expect(box.x).toBeGreaterThanOrEqual(12)
+        expect(box.x + box.width).toBeLessThanOrEqual(393 - 12)
+      }
+    })
+  }
+})
+
+/** WCAG's contrast ratio of two sRGB colours. */
+function contrast(a: number[], b: number[]): number {
+  const lum = (c: number[]) => {
+    const [r, g, bl] = c.map((v) => {
+      const s = v / 255
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl
+  }
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x)
+  return (hi + 0.05) / (lo + 0.05)
+}
+
+/** The text's colour, and the lightest and darkest of what is drawn behind it (the text hidden for the look). */
+async function textAndGround(page: Page, text: Locator): Promise<{ colour: number[]; ground: number[][] }> {
+  const colour = await text.evaluate((el) => getComputedStyle(el).color.match(/\d+/g)!.slice(0, 3).map(Number))
+  await text.evaluate((el) => ((el as HTMLElement).style.visibility = 'hidden'))
+  const shot = await page.screenshot({ clip: (await text.boundingBox())!, scale: 'css' })
+  await text.evaluate((el) => ((el as HTMLElement).style.visibility = ''))
+  const ground = await page.evaluate(async (png) => {
+    const img = new Image()
+    img.src = 'data:image/png;base64,' + png
+    await img.decode()
+    const c = document.createElement('canvas')
+    c.width = img.width
+    c.height = img.height
+    const ctx = c.getContext('2d')!
+    ctx.drawImage(img, 0, 0)
+    const d = ctx.getImageData(0, 0, c.width, c.height).data
+    const px: number[][] = []
+    for (let i = 0; i < d.length; i += 4) px.push([d[i], d[i + 1], d[i + 2]])
+    const light = (p: number[]) => p[0] + p[1] + p[2]
+    px.sort((a, b) => light(a) - light(b))
+    return [px[0], px[px.length - 1]]
+  }, shot.toString('base64'))
+  return { colour, ground }
+}
+
+test.describe('text on the run circle\'s dark picture reads at 4.5:1 or better', () => {
+  for (const [route, texts] of [
+    ['pages/activity/run/detail?matchId=1', ['每天早上一起跑五公里', '我的运动', '打卡榜', '周排行']],
+    ['pages/activity/run/record?matchId=1', ['每日运动记录']],
+  ] as const) {
+    test(route, async ({ page, openApp }) => {
+      await openApp({ storage: signedIn(), route })
+      for (const t of texts) {
+        const text = topPage(page).getByText(t, { exact: true })
+        await expect(text).toBeVisible()
+        const { colour, ground } = await textAndGround(page, text)
+        for (const g of ground) expect(contrast(colour, g), `${t} on rgb(${g})`).toBeGreaterThanOrEqual(4.5)
+      }
+    })
+  }
 })
