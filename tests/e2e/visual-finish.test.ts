@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, topPage } from './fixtures'
+import { swipeLeft } from './gestures'
 import { NOON, signedIn } from './health-helpers'
 
 test('the evaluation dashboard captions its two bottom pictures on the pictures themselves', async ({ page, openApp }) => {
@@ -181,6 +182,88 @@ test.describe('text on the run circle\'s dark picture reads at 4.5:1 or better',
         const { colour, ground } = await textAndGround(page, text)
         for (const g of ground) expect(contrast(colour, g), `${t} on rgb(${g})`).toBeGreaterThanOrEqual(4.5)
       }
+    })
+  }
+})
+
+test.describe('the plan pages', () => {
+  const planUser = { token: 'demo-token-1', userid: 1, userInfo: JSON.stringify({ id: 1, nickname: '跃衡用户', icon: '', gender: 1, age: 33 }) }
+  // a Wednesday with four items, today marked and chosen
+  const NOW = '2024-05-15T10:00:00+08:00'
+
+  for (const route of ['pages/excercise/planMain', 'pages/excercise/plan/addDayPlan?date=2024-05-15']) {
+    test(`${route}: the chosen day's mark shows on the selection's blue`, async ({ page, openApp, pinClock }) => {
+      await pinClock(NOW)
+      await openApp({ storage: planUser, route })
+      const chosen = topPage(page).locator('.yh-plan-calendar__marked .van-calendar__selected-day')
+      await expect(chosen).toHaveText(/15\s*•/)
+      const [mark, ground] = await chosen.evaluate((el) => [
+        getComputedStyle(el.querySelector('.van-calendar__bottom-info')!).color,
+        getComputedStyle(el).backgroundColor,
+      ])
+      expect(mark).not.toBe(ground)
+      expect(mark).toBe('rgb(255, 255, 255)')
+    })
+  }
+
+  for (const [route, card] of [
+    ['pages/excercise/planMain', null],
+    ['pages/excercise/plan/myPlan', 1],
+  ] as const) {
+    test(`${route}: a finished row closes, its label back in full`, async ({ page, openApp, pinClock }) => {
+      await pinClock(NOW)
+      await openApp({ storage: planUser, route })
+      const rows = (card === null ? topPage(page) : topPage(page).getByTestId('day-card').nth(card)).getByTestId('plan-item')
+      const row = rows.first()
+      await expect(row).toBeVisible()
+      await swipeLeft(page, row)
+      await row.getByRole('button', { name: '完成' }).click()
+      await expect(row).toHaveAttribute('data-finished', 'true')
+      const wrapper = row.locator('.van-swipe-cell__wrapper')
+      await expect.poll(() => wrapper.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)).toBe(0)
+      const [r, label] = [(await row.boundingBox())!, (await row.getByTestId('plan-label').boundingBox())!]
+      expect(label.x).toBeGreaterThanOrEqual(r.x)
+      expect(label.x + label.width).toBeLessThanOrEqual(r.x + r.width + 0.5)
+    })
+  }
+
+  test('the editor\'s carousel shows both neighbours from the first frame', async ({ page, openApp, pinClock, server }) => {
+    await pinClock(NOW)
+    // four collected actions: two in view, one neighbour at each side
+    for (const targetId of [1, 2, 3, 4]) {
+      await fetch(server.url + '/quor-stat/collect/create', {
+        method: 'POST',
+        headers: { Authorization: 'Bearer demo-token-1', 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ targetId: String(targetId), targetType: '1', userId: '1' }).toString(),
+      })
+    }
+    await openApp({ storage: planUser, route: 'pages/excercise/plan/addDayPlan?date=2024-05-16' })
+    const strip = topPage(page).getByTestId('collected')
+    const candidates = strip.getByTestId('candidate')
+    await expect(candidates).toHaveCount(4)
+    const box = (await strip.boundingBox())!
+    const at = (x: number) =>
+      page.evaluate(([px, py]) => {
+        const all = [...document.querySelectorAll('[data-testid="collected"] [data-testid="candidate"]')]
+        const hit = document.elementFromPoint(px, py)
+        return all.findIndex((c) => c === hit || c.contains(hit))
+      }, [x, box.y + 30])
+    // the left strip holds the last entry, the right one the third
+    expect([await at(box.x + 12), await at(box.x + box.width / 4 + 20), await at(box.x + (3 * box.width) / 4 - 20), await at(box.x + box.width - 12)]).toEqual([3, 0, 1, 2])
+  })
+})
+
+test.describe('the rename dialog keeps its input inside', () => {
+  for (const route of ['pages/schema/index', 'pages/excercise/scheme/mySchemes']) {
+    test(route, async ({ page, openApp }) => {
+      await openApp({ storage: signedIn(), route })
+      await topPage(page).getByRole('button', { name: '重命名' }).first().click()
+      const dialog = page.getByRole('dialog', { name: '重命名' })
+      const input = dialog.locator('.yh-rename__field')
+      await expect(input).toBeVisible()
+      const [d, f] = [(await dialog.boundingBox())!, (await input.boundingBox())!]
+      expect(f.x).toBeGreaterThan(d.x)
+      expect(f.x + f.width).toBeLessThan(d.x + d.width)
     })
   }
 })
