@@ -83,6 +83,9 @@ test.describe('a page fills the screen', () => {
     'pages/activity/run/detail',
     'pages/activity/run/record',
     'pages/health/body/body',
+    'pages/health/diet/diet',
+    'pages/health/sleep/sleep',
+    'pages/health/exercise/exercise',
   ]
   for (const route of pages) {
     test(`${route}: its own background reaches the bottom of the screen`, async ({ page, openApp }) => {
