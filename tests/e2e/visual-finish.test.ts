@@ -270,3 +270,21 @@ test.describe('the rename dialog keeps its input inside', () => {
     })
   }
 })
+
+test('on the match ranking every team member has a picture, so the names stand in one line', async ({ page, openApp }) => {
+  await openApp({ storage: signedIn(), route: 'pages/activity/ai/ai' })
+  const view = topPage(page)
+  await view.getByLabel('选择高校').selectOption({ label: '北京体育大学' })
+  await view.getByLabel('领队老师').selectOption({ label: '王芳' })
+  await view.getByLabel('选择小组').selectOption({ label: '女生一队' })
+  await view.getByRole('button', { name: '提交报名' }).click()
+  await expect(view.getByTestId('entry-group')).toHaveText('女生一队')
+  await view.getByRole('button', { name: '排行榜' }).click()
+  const members = topPage(page).getByTestId('member')
+  await expect(members).toHaveText([/小雨/, /林晓晓/, /跃衡用户/])
+  const rows = await members.evaluateAll((els) =>
+    els.map((m) => ({ pictures: m.querySelectorAll('img').length, nameTop: m.querySelector('span')!.getBoundingClientRect().top })),
+  )
+  expect(rows.map((r) => r.pictures)).toEqual([1, 1, 1])
+  expect(new Set(rows.map((r) => Math.round(r.nameTop))).size).toBe(1)
+})
