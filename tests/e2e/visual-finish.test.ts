@@ -288,3 +288,34 @@ test('on the match ranking every team member has a picture, so the names stand i
   expect(rows.map((r) => r.pictures)).toEqual([1, 1, 1])
   expect(new Set(rows.map((r) => Math.round(r.nameTop))).size).toBe(1)
 })
+
+test.describe('lines break between their parts, never inside one', () => {
+  test('the reservation detail keeps each time range whole', async ({ page, openApp, pinClock }) => {
+    await pinClock('2024-05-15T10:00:00+08:00')
+    await openApp({ storage: signedIn(), route: 'pages/excercise/reservationMain' })
+    await topPage(page).locator('.yh-reservation-item').first().click()
+    const slots = topPage(page).locator('.reservation-detail__slot')
+    await expect(slots).toHaveText(['09:00-10:00', '10:00-11:00'])
+    // however narrow the line, a range is one box on one line
+    await topPage(page).locator('.reservation-detail__site').first().evaluate((el) => ((el as HTMLElement).style.width = '150px'))
+    expect(await slots.evaluateAll((els) => els.map((e) => e.getClientRects().length))).toEqual([1, 1])
+  })
+
+  test('the sleep editor keeps "开始" on one line and picks its times with the Chinese date and time pickers', async ({ page, openApp }) => {
+    await openApp({ storage: signedIn(), route: 'pages/health/sleep/edit/edit?date=2027-01-05' })
+    const view = topPage(page)
+    await expect(view.locator('input[type="datetime-local"]')).toHaveCount(0)
+    const label = view.getByText('开始', { exact: true })
+    const [box, size] = [(await label.boundingBox())!, await label.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))]
+    expect(box.height).toBeLessThan(size * 2)
+    await expect(view.getByRole('button', { name: '开始', exact: true })).toHaveText('2027-01-05 22:00')
+
+    await view.getByRole('button', { name: '结束', exact: true }).click()
+    const popup = page.locator('.van-popup--bottom:visible')
+    await expect(popup.getByRole('tab', { name: '选择日期' })).toBeVisible()
+    await expect(popup.getByRole('tab', { name: '选择时间' })).toBeVisible()
+    await popup.getByRole('button', { name: '确认' }).click()
+    await expect(popup).toBeHidden()
+    await expect(view.getByRole('button', { name: '结束', exact: true })).toHaveText(/^\d{4}-\d{2}-\d{2} 22:00$/)
+  })
+})
