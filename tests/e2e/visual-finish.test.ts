@@ -319,3 +319,32 @@ test.describe('lines break between their parts, never inside one', () => {
     await expect(view.getByRole('button', { name: '结束', exact: true })).toHaveText(/^\d{4}-\d{2}-\d{2} 22:00$/)
   })
 })
+
+test.describe('under a short page the screen keeps the page\'s own colour', () => {
+  for (const route of ['pages/mine/guardian/myGuardian', 'pages/health/body/add/add', 'pages/health/sleep/addSleep', 'pages/mine/aboutus/aboutus']) {
+    test(route, async ({ page, openApp }) => {
+      await openApp({ storage: signedIn(), route })
+      const root = topPage(page).locator('.yh-page__content > *').first()
+      await expect(root).toBeVisible()
+      const body = (await topPage(page).locator('.yh-page__body').boundingBox())!
+      const seen = await page.evaluate(
+        ([x, y]) => {
+          const painted = (el: Element | null): string => {
+            for (let e = el; e; e = e.parentElement) {
+              const c = getComputedStyle(e).backgroundColor
+              if (c !== 'rgba(0, 0, 0, 0)') return c
+            }
+            return ''
+          }
+          const root = [...document.querySelectorAll('section.yh-page')].pop()!.querySelector('.yh-page__content > *')!
+          return { below: painted(document.elementFromPoint(x, y)), root: getComputedStyle(root).backgroundColor, rootBottom: root.getBoundingClientRect().bottom }
+        },
+        [200, body.y + body.height - 4],
+      )
+      // the page is short, and what shows under it is its own colour
+      expect(seen.rootBottom).toBeLessThan(body.y + body.height - 4)
+      expect(seen.root).not.toBe('rgba(0, 0, 0, 0)')
+      expect(seen.below).toBe(seen.root)
+    })
+  }
+})
