@@ -86,6 +86,7 @@ test.describe('a page fills the screen', () => {
     'pages/health/diet/diet',
     'pages/health/sleep/sleep',
     'pages/health/exercise/exercise',
+    'pages/schema/forms/index/index',
   ]
   for (const route of pages) {
     test(`${route}: its own background reaches the bottom of the screen`, async ({ page, openApp }) => {
