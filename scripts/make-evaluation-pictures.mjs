@@ -1,36 +1,68 @@
 // Draws the evaluation area's pictures (icons and explanatory charts) and writes them as PNG under
-// public/static. They are ours: band charts and formulas drawn from the calculators' own rules. The
-// charts carry Latin text and figures only, so they draw alike on machines without CJK fonts.
+// public/static. They are ours: band charts, tables and formulas drawn from the calculators' own rules, in the
+// words the pages use, set in the Chinese font the renderer brings along.
 // usage: node scripts/make-evaluation-pictures.mjs
-import { mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium } from './chromium.mjs'
+import { CHINESE_FONT, renderPictures } from './render-svg-pictures.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
-const COLORS = ['#4cc4fe', '#19be6b', '#f9ae3d', '#ff7a45', '#fa3534', '#a23bd1']
+// deep enough for white names on them
+const COLORS = ['#0a7bb5', '#12834a', '#b36b00', '#c2410c', '#c81e1e', '#7e22ce']
+const FAT_BANDS = ['', '极低', '必需', '运动员', '健康', '平均', '肥胖']
+const FAT_ROWS = [
+  ['男性', '< 2', '2 ~ 6', '6 ~ 14', '14 ~ 18', '18 ~ 25', '≥ 25'],
+  ['女性', '< 10', '10 ~ 14', '14 ~ 21', '21 ~ 25', '25 ~ 32', '≥ 32'],
+]
 
-/** A horizontal bar of bands with the bounds written under it. */
-function bands(title, formula, bounds, unit = '') {
-  const w = 690
-  const n = bounds.length + 1
-  const cell = (w - 60) / n
-  const rects = Array.from({ length: n }, (_, i) =>
-    `<rect x="${30 + i * cell}" y="120" width="${cell - 4}" height="44" rx="8" fill="${COLORS[i % COLORS.length]}"/>`,
-  ).join('')
-  const labels = bounds
-    .map((b, i) => `<text x="${30 + (i + 1) * cell - 2}" y="196" font-size="24" text-anchor="middle" fill="#555">${b}${unit}</text>`)
-    .join('')
-  return svg(w, 230, `<text x="30" y="50" font-size="30" font-weight="bold" fill="#333">${title}</text>
-    <text x="30" y="92" font-size="24" fill="#666">${formula}</text>${rects}${labels}`)
+const esc = (t) => String(t).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+
+function text(x, y, t, size, fill, extra = '') {
+  return `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" font-family="${CHINESE_FONT}" ${extra}>${esc(t)}</text>`
 }
 
-/** Rows of a formula or a reference table. */
+function heading(title) {
+  return text(30, 50, title, 30, '#333', 'font-weight="bold"')
+}
+
+/** A horizontal bar of bands, each named inside, with the bounds written under it: between the bands, or also at both ends. */
+function bands(title, formulas, bounds, names) {
+  const w = 690
+  const n = names.length
+  const edges = bounds.length === n + 1
+  // bounds at both ends need room beside the bar
+  const left = edges ? 50 : 30
+  const cell = (w - 2 * left) / n
+  const top = 70 + formulas.length * 40
+  const rects = Array.from({ length: n }, (_, i) =>
+    `<rect x="${left + i * cell}" y="${top}" width="${cell - 4}" height="48" rx="8" fill="${COLORS[i % COLORS.length]}"/>` +
+    text(left + i * cell + (cell - 4) / 2, top + 32, names[i] ?? '', 22, '#fff', 'text-anchor="middle" font-weight="bold"'),
+  ).join('')
+  const labels = bounds.map((b, i) => text(left + (edges ? i : i + 1) * cell - 2, top + 80, b, 22, '#555', 'text-anchor="middle"')).join('')
+  const body = formulas.map((f, i) => text(30, 96 + i * 40, f, 22, '#555')).join('')
+  return svg(w, top + 104, heading(title) + body + rects + labels)
+}
+
+/** Rows of a formula. */
 function lines(title, rows) {
-  const h = 90 + rows.length * 44
-  const body = rows.map((r, i) => `<text x="30" y="${100 + i * 44}" font-size="24" fill="#555">${r}</text>`).join('')
-  return svg(690, h, `<text x="30" y="50" font-size="30" font-weight="bold" fill="#333">${title}</text>${body}`)
+  const h = 90 + rows.length * 42
+  const body = rows.map((r, i) => text(30, 100 + i * 42, r, 22, '#555')).join('')
+  return svg(690, h, heading(title) + body)
+}
+
+/** Formula rows, then a reference table: a header row and one row per sex. */
+function table(title, formulas, header, rows) {
+  const w = 690
+  const first = 90
+  const cell = (w - 60 - first) / (header.length - 1)
+  const top = 70 + formulas.length * 40
+  const body = formulas.map((f, i) => text(30, 96 + i * 40, f, 22, '#555')).join('')
+  const cells = [header, ...rows]
+    .map((row, r) => {
+      const y = top + 40 + r * 48
+      const band = r === 0 ? '' : `<rect x="30" y="${y - 32}" width="${w - 60}" height="44" rx="6" fill="${r % 2 ? '#e3f5fe' : '#fff'}"/>`
+      return band + row.map((c, i) => text(i === 0 ? 40 : 30 + first + i * cell - cell / 2, y, c, 22, r === 0 ? '#333' : '#555',
+        i === 0 ? 'font-weight="bold"' : 'text-anchor="middle"' + (r === 0 ? ' font-weight="bold"' : ''))).join('')
+    })
+    .join('')
+  return svg(w, top + 40 + (rows.length + 1) * 48 - 10, heading(title) + body + cells)
 }
 
 function svg(w, h, inner, bg = '#f4fbff') {
@@ -52,22 +84,61 @@ const run = '<circle cx="28" cy="12" r="4" fill="#fff"/><path d="M18 38 L23 27 L
 const person = (hair) => `<circle cx="24" cy="18" r="8" fill="#fff"/><path d="M10 40 C10 30 38 30 38 40 Z" fill="#fff"/>${hair}`
 
 const pictures = {
-  'health/evaluation/weight-text.png': bands('BMI', 'BMI = weight (kg) / height (m)²', [18.5, 24, 27, 30]),
-  'health/evaluation/frame-text.png': lines('Frame index = height (cm) / wrist (cm)', ['men:    r < 9.6 large    9.6 - 10.4 medium    r ≥ 10.4 small', 'women:  r < 10.1 large   10.1 - 11 medium     r ≥ 11 small']),
-  'health/evaluation/body-rate-text.png': lines('Body fat % (CUN-BAE)', ['men:    2 | 6 | 14 | 18 | 25', 'women:  10 | 14 | 21 | 25 | 32', 'healthy: men 5-24 %, women 13-31 %']),
-  'health/evaluation/fat-text.png': lines('RFM = 64 - 20 × height / waist', ['women: + 12', 'men:    2 | 6 | 14 | 18 | 25 %', 'women:  10 | 14 | 21 | 25 | 32 %']),
-  'health/evaluation/lumbar-text.png': lines('WHR = waist / hip', ['men:    < 0.95 low    0.95 - 1 moderate    ≥ 1 high', 'women:  < 0.80 low    0.80 - 0.86 moderate ≥ 0.86 high']),
-  'health/evaluation/snoring-text.png': lines('STOP-BANG', ['S  snoring      T  tiredness     O  observed apnoea', 'P  pressure     B  BMI > 35      A  age > 50', 'N  neck size    G  male', 'score 0-2 low · 3-4 moderate · 5-8 high']),
-  'health/evaluation/diabetes-text.png': lines('San Antonio Heart Study model', ['t = -13.415 + 0.028 age + 0.661 female + 0.412 latino', '  + 0.079 FPG (mg/dL) + 0.018 SBP - 0.039 HDL (mg/dL)', '  + 0.07 BMI + 0.481 family history', 'risk (7.5 y) = 1 / (1 + e^-t)']),
-  'health/evaluation/max-heart-text.png': lines('HRmax', ['220 - age', '205.8 - 0.685 × age', '211 - 0.64 × age', '192 - 0.007 × age²', '208 - 0.7 × age']),
-  'health/evaluation/rate-range-text.png': bands('Karvonen zones', 'HR = (HRmax - HRrest) × % + HRrest', ['50%', '60%', '70%', '80%', '90%']),
-  'health/evaluation/vo-text.png': lines('VO2max (ml/kg/min)', ['1.6 km walk: 132.853 - 0.035 kg - 0.3877 age + 6.315 male', '             - 3.2469 min - 0.1565 HR', 'resting rate: HRmax / HRrest × 15.3']),
-  'health/evaluation/meta-text.png': lines('BMR (Mifflin-St Jeor)', ['10 × kg + 6.25 × cm - 5 × age + 5   (men)', '10 × kg + 6.25 × cm - 5 × age - 161 (women)']),
-  'health/evaluation/meta-text2.png': lines('Energy use of a day', ['BMR 60-75 %', 'activity 15-30 %', 'digestion ~10 %']),
-  'health/evaluation/speed-text.png': lines('Pace levels (s/km)', ['men:    151 | 173 | 233 | 255 | 300', 'women:  175 | 197 | 263 | 314 | 355']),
-  'health/evaluation/burning-text.png': bands('Fat-burning zone', 'HRmax = 220 - age', ['60%', '70%']),
-  'health/evaluation/met-text.png': lines('MET-minutes', ['MET × minutes', 'kcal = MET × 3.5 × kg / 200 × minutes', 'goal: 500 - 1000 MET-minutes a week']),
-  'health/evaluation/strength-text.png': lines('1RM (Epley)', ['1RM = weight × (1 + reps / 30)']),
+  'health/evaluation/weight-text.png': bands('体重指数（BMI）', ['BMI = 体重(kg) ÷ 身高(cm) ÷ 身高(cm) × 10000'], [18.5, 24, 27, 30], ['偏瘦', '正常', '偏胖', '肥胖', '重度肥胖']),
+  'health/evaluation/frame-text.png': table('身架大小', ['尺寸指数 = 身高(cm) ÷ 腕围(cm)'], ['', '大身架', '中等身架', '小身架'], [
+    ['男性', '< 9.6', '9.6 ~ 10.4', '≥ 10.4'],
+    ['女性', '< 10.1', '10.1 ~ 11', '≥ 11'],
+  ]),
+  'health/evaluation/body-rate-text.png': table('体脂率（%）', [
+    '体脂率 = −44.988 + 0.503 × 年龄 + 3.172 × BMI − 0.026 × BMI²',
+    '　　　　 − 0.02 × BMI × 年龄 + 0.00021 × BMI² × 年龄',
+    '女性另加 10.689 + 0.181 × BMI − 0.005 × BMI²',
+  ], FAT_BANDS, FAT_ROWS),
+  'health/evaluation/fat-text.png': table('相对脂肪量（%）', ['相对脂肪量 = 64 − 20 × 身高(cm) ÷ 腰围(cm)，女性另加 12'], FAT_BANDS, FAT_ROWS),
+  'health/evaluation/lumbar-text.png': table('腰臀比', ['腰臀比 = 腰围(cm) ÷ 臀围(cm)'], ['', '低健康风险', '中健康风险', '高健康风险'], [
+    ['男性', '< 0.95', '0.95 ~ 1', '≥ 1'],
+    ['女性', '< 0.8', '0.8 ~ 0.86', '≥ 0.86'],
+  ]),
+  'health/evaluation/snoring-text.png': lines('睡眠呼吸暂停筛查（STOP-BANG）', [
+    '打鼾、白天疲倦、他人发现呼吸暂停、高血压、',
+    '年龄＞50岁、大脖颈尺寸：每个“是”计 1 分',
+    'BMI 大于 35 计 1 分，男性计 1 分',
+    '总分 0 ~ 8：0 ~ 2 低风险，3 ~ 4 中风险，5 ~ 8 高风险',
+  ]),
+  'health/evaluation/diabetes-text.png': lines('糖尿病风险预测模型', [
+    't = −13.415 + 0.028 × 年龄 + 0.661（女性）+ 0.412（拉丁美洲人）',
+    '　 + 0.079 × 空腹血糖 + 0.018 × 收缩压 − 0.039 × 高密度脂蛋白',
+    '　 + 0.07 × BMI + 0.481（有家族史）',
+    '血糖与高密度脂蛋白按 mg/dL 计：血糖 1 mmol/L = 18 mg/dL，',
+    '高密度脂蛋白 1 mmol/L = 38.67 mg/dL；收缩压单位 mmHg',
+    '7.5 年内患糖尿病的风险 = 1 ÷ (1 + e⁻ᵗ)',
+  ]),
+  'health/evaluation/max-heart-text.png': lines('最大心率（次/分钟）', ['220 − 年龄', '205.8 − 0.685 × 年龄', '211 − 0.64 × 年龄', '192 − 0.007 × 年龄²', '208 − 0.7 × 年龄']),
+  'health/evaluation/rate-range-text.png': bands('运动健身心率区间（储备心率法）', [
+    '心率 = (最大心率 − 安静心率) × 百分比 + 安静心率',
+  ], ['50%', '60%', '70%', '80%', '90%', '100%'], ['恢复', '燃脂', '有氧', '无氧', '速度']),
+  'health/evaluation/vo-text.png': lines('最大摄氧量（ml/kg/min）', [
+    '1.6公里：132.853 − 0.035 × 体重(kg) − 0.3877 × 年龄',
+    '　　　　 + 6.315（男性）− 3.2469 × 快走时间(分钟)',
+    '　　　　 − 0.1565 × 每分钟心率',
+    '静息心率法：最大心率 ÷ 安静心率 × 15.3',
+  ]),
+  'health/evaluation/meta-text.png': lines('基础代谢率（kcal/天）', [
+    '男性：10 × 体重(kg) + 6.25 × 身高(cm) − 5 × 年龄 + 5',
+    '女性：10 × 体重(kg) + 6.25 × 身高(cm) − 5 × 年龄 − 161',
+  ]),
+  'health/evaluation/meta-text2.png': lines('一天的能量消耗', ['基础代谢：60% ~ 75%', '身体活动：15% ~ 30%', '食物消化：约 10%']),
+  'health/evaluation/speed-text.png': table('跑步水平（每公里秒数）', ['配速 = 用时(秒) ÷ 距离(m) × 1000 ÷ 60（分钟/km）'], ['', '世界纪录', '世界级', '精英', '业余', '大众', '初学者'], [
+    ['男性', '< 151', '< 173', '< 233', '< 255', '< 300', '≥ 300'],
+    ['女性', '< 175', '< 197', '< 263', '< 314', '< 355', '≥ 355'],
+  ]),
+  'health/evaluation/burning-text.png': bands('燃脂区心率', ['最大心率 = 220 − 年龄', '燃脂区：最大心率的 60% ~ 70%'], ['60%', '70%'], ['', '燃脂区', '']),
+  'health/evaluation/met-text.png': lines('梅脱分钟', [
+    '梅脱分钟 = 梅脱值 × 运动分钟数',
+    '热量(kcal) = 梅脱值 × 3.5 × 体重(kg) ÷ 200 × 分钟',
+    '每周目标：500 ~ 1000 梅脱分钟',
+  ]),
+  'health/evaluation/strength-text.png': lines('最大力量', ['最大力量(千克) = 重量(千克) × (1 + 次数 ÷ 30)']),
   'health/evaluation/icon-boy.png': icon(96, '#4cc4fe', person('')),
   'health/evaluation/icon-girl.png': icon(96, '#ff8fb1', person('<path d="M14 20 C14 6 34 6 34 20 L32 16 C28 12 20 12 16 16 Z" fill="#fff"/>')),
   'health/evaluation/icon-sc.png': icon(48, '#4cc4fe', shield),
@@ -84,16 +155,4 @@ const pictures = {
   'health/ytj/exam-img.png': svg(330, 180, `<g transform="translate(120 30) scale(2)">${icon(48, '#19be6b', bolt)}</g>`, '#eafbf1'),
 }
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined })
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-for (const [file, markup] of Object.entries(pictures)) {
-  const w = Number(/width="(\d+)"/.exec(markup)[1])
-  const h = Number(/height="(\d+)"/.exec(markup)[1])
-  await page.setViewportSize({ width: w, height: h })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${markup}</body></html>`)
-  const out = join(root, file)
-  mkdirSync(dirname(out), { recursive: true })
-  await page.locator('svg').first().screenshot({ path: out, omitBackground: true })
-  console.log(file)
-}
-await browser.close()
+await renderPictures(Object.entries(pictures))

@@ -8,6 +8,7 @@ import { ENTRY_PATH, routes } from '@/config/routes'
 import { pageLoader, preloadPageTable } from '@/startup/startPages'
 import { installApp } from '@/startup/install'
 import { createAppLifecycle, defaultLifecycleDeps } from '@/startup/lifecycle'
+import { startCheck } from '@/domain/account/check-login'
 
 const { app, start } = runtime.createRuntimeApp({
   routes,
@@ -16,6 +17,7 @@ const { app, start } = runtime.createRuntimeApp({
   defaults: windowDefaults,
   pages: pageLoader,
   agreement: agreementPrompt,
+  beforeFirstPage: startCheck,
 })
 
 runtime.configureNetwork(networkTimeout)

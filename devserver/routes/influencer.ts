@@ -52,7 +52,8 @@ export interface DevBoardVideo {
   [field: string]: unknown
 }
 
-const COVER = '/quor/resource/icons/logo2-108.png'
+/** a seeded video's cover: one of the content's exercise pictures, six by turns, as a still of the video would be */
+const cover = (id: number) => `/media/content/action-${(id % 6) + 1}-thumb.svg`
 const CLIP = '/media/players/action-1.webm'
 const CONTEST_FIELDS = ['name', 'school', 'phone', 'email', 'address', 'bz'] as const
 /** what an entrant tells the organisers, never the other viewers */
@@ -74,11 +75,11 @@ function seedVideos(): DevBoardVideo[] {
   let id = 100
   const video = (over: Partial<DevBoardVideo>): DevBoardVideo => ({
     id: ++id,
+    coverUrl: cover(id),
     title: '视频',
     type: '健身',
     typeName: '健身',
     description: '',
-    coverUrl: COVER,
     contentUrl: CLIP,
     broadcast: 0,
     thumbUp: 0,

@@ -64,8 +64,8 @@ export interface BoardVideo {
 export const REVIEW_STATES: Record<number, { label: string; color: string }> = {
   0: { label: '草稿', color: '#8e44ad' },
   1: { label: '审核中', color: '#1989fa' },
-  2: { label: '已发布', color: '#07c160' },
-  3: { label: '未通过', color: '#ee0a24' },
+  2: { label: '已发布', color: '#058743' },
+  3: { label: '未通过', color: '#d6001c' },
 }
 
 /** A like state of 1 or "1" means the user has liked the video; anything else, not yet. */

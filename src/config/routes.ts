@@ -339,4 +339,7 @@ export const routes: RouteDef[] = [
   ...packages,
 ]
 
+/** The pages of signing in and registering, where a user without a token may be. */
+export const SIGN_IN_PATHS: readonly string[] = [...login, ...register].map((r) => r.path)
+
 export const routeByPath: Map<string, RouteDef> = new Map(routes.map((r) => [r.path, r]))

@@ -73,6 +73,10 @@ function instance(): Purifier {
     if (kept.trim()) data.attrValue = kept
     else data.keepAttr = false
   })
+  // a picture the server did not describe says nothing rather than its file name
+  own.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+  })
   purifier = own
   return own
 }

@@ -6,7 +6,18 @@ import { createApp, type App } from 'vue'
 import AppShell from './shell/AppShell.vue'
 import PlaceholderPage from './shell/PlaceholderPage.vue'
 import { device } from './device'
-import { configureRouter, isAppUrl, navigateTo, onRouterEvent, pageUrl, reLaunch, settled, stackState, userBack } from './router'
+import {
+  configureRouter,
+  currentPage,
+  isAppUrl,
+  navigateTo,
+  onRouterEvent,
+  pageUrl,
+  reLaunch,
+  settled,
+  stackState,
+  userBack,
+} from './router'
 import { takeRestartStack } from './shell/restart'
 import { systemStorage } from './storage'
 import { loadVantUi } from './ui'
@@ -58,6 +69,12 @@ export interface RuntimeAppOptions {
   agreement?: AgreementConfig
   /** how a page whose code failed to arrive is recovered; the browser's by default */
   retryEnv?: RetryEnv
+  /**
+   * Runs once, after the launch hooks and before the first page opens, with the route path of the page the start
+   * opens first (the bottom of a restored stack). It answers false when it has sent the user elsewhere itself
+   * (the sign-in page), and the start then opens nothing of its own.
+   */
+  beforeFirstPage?: (path: string) => boolean
 }
 
 export interface RuntimeApp {
@@ -96,7 +113,10 @@ function installHistory(): void {
       if (url && isAppUrl(url)) void reLaunch(url)
       return
     }
-    history.pushState(SPARE, '')
+    // the spare names the page on top now: a page that keeps itself on the key (or closes a popup) keeps its
+    // address, and a reload opens it again; a page that goes is followed by the next one's address
+    const now = currentPage()
+    history.pushState(SPARE, '', now ? '#' + pageUrl(now) : undefined)
     void userBack('backbutton')
   })
   onRouterEvent((e) => {
@@ -149,8 +169,11 @@ export function createRuntimeApp(options: RuntimeAppOptions): RuntimeApp {
     )
     installHistory()
     const restart = takeRestartStack(url)
-    if (restart) await reopen(restart).catch(() => reLaunch('/' + options.entry))
-    else await reLaunch(url).catch(() => reLaunch('/' + options.entry))
+    const first = (restart ? restart[0] : url).split('?')[0].replace(/^\/+/, '')
+    // a check that sent the user elsewhere has opened its own page
+    const proceed = options.beforeFirstPage?.(isAppUrl(first) ? first : options.entry) ?? true
+    if (proceed && restart) await reopen(restart).catch(() => reLaunch('/' + options.entry))
+    else if (proceed) await reLaunch(url).catch(() => reLaunch('/' + options.entry))
     // a first page may send the user on at once (the exercise home without a token to the sign-in page), and may
     // draw its parts in tasks of their own, posted while it was made: the launch screen stays until both are done
     await settled()

@@ -60,6 +60,12 @@ export interface MapOptions {
   zoom?: number
   minZoom?: number
   maxZoom?: number
+  /**
+   * The app's own marker pictures, as the build hands them to the code: an address of this origin, or a `data:`
+   * address when the build inlined a small one. Only these exact addresses may be `data:`; any other is refused,
+   * since a marker's picture may come from a service.
+   */
+  ownImages?: readonly string[]
 }
 
 export interface MapPort {
@@ -88,14 +94,20 @@ function escapeAttr(name: string): string {
   return name.replace(/[^a-zA-Z0-9_-]/g, '-').toLowerCase()
 }
 
-function safeImage(src: string | undefined): string | undefined {
-  if (!src) return undefined
-  // app pictures, downloaded files (blob:) and http(s) only: never a javascript: or data: address from outside
-  if (/^(https?:\/\/|blob:)/i.test(src) || src.startsWith('/') || src.startsWith('static/')) return src
-  return undefined
+type ImageGuard = (src: string | undefined) => string | undefined
+
+/** App pictures, downloaded files (blob:) and http(s) only: never a javascript: or data: address from outside. */
+export function imageGuard(ownImages: readonly string[] = []): ImageGuard {
+  const own = new Set(ownImages)
+  return (src) => {
+    if (!src) return undefined
+    if (own.has(src)) return src
+    if (/^(https?:\/\/|blob:)/i.test(src) || src.startsWith('/') || src.startsWith('static/')) return src
+    return undefined
+  }
 }
 
-function markerElement(m: MapMarker): HTMLElement {
+function markerElement(m: MapMarker, safeImage: ImageGuard): HTMLElement {
   const root = document.createElement('div')
   root.className = 'yh-marker' + (m.kind ? ` yh-marker--${escapeAttr(m.kind)}` : '')
   if (m.box) {
@@ -131,11 +143,11 @@ function markerElement(m: MapMarker): HTMLElement {
 }
 
 /** What needs a new Leaflet marker when it changes; pictures, titles and labels are updated in place. */
-function markerKey(m: MapMarker): string {
+function markerKey(m: MapMarker, safeImage: ImageGuard): string {
   return JSON.stringify([!!safeImage(m.iconPath), m.width, m.height, m.anchor, m.box, !!m.label, m.data, m.kind])
 }
 
-function updateInPlace(root: HTMLElement, m: MapMarker, seen: MapMarker): void {
+function updateInPlace(root: HTMLElement, m: MapMarker, seen: MapMarker, safeImage: ImageGuard): void {
   if (m.iconPath !== seen.iconPath) {
     const img = root.querySelector('img')
     const src = safeImage(m.iconPath)
@@ -163,6 +175,7 @@ function ownPositionElement(): HTMLElement {
 
 export function createMap(el: HTMLElement, options: MapOptions): MapPort {
   const datum = options.datum ?? 'gcj02'
+  const safeImage = imageGuard(options.ownImages)
   const toTile = (p: LngLat): L.LatLngTuple => {
     const [lng, lat] = datum === 'wgs84' ? gcj02ToWgs84(p.longitude, p.latitude) : [p.longitude, p.latitude]
     return [lat, lng]
@@ -232,18 +245,18 @@ export function createMap(el: HTMLElement, options: MapOptions): MapPort {
       for (const m of list) {
         const id = String(m.id)
         seen.add(id)
-        const key = markerKey(m)
+        const key = markerKey(m, safeImage)
         const old = markers.get(id)
         if (old && old.key === key) {
           const at = old.marker.getLatLng()
           const next = toTile(m)
           if (at.lat !== next[0] || at.lng !== next[1]) old.marker.setLatLng(next)
-          updateInPlace(old.root, m, old.seen)
+          updateInPlace(old.root, m, old.seen, safeImage)
           old.seen = { ...m }
           continue
         }
         old?.marker.remove()
-        const root = markerElement(m)
+        const root = markerElement(m, safeImage)
         const marker = L.marker(toTile(m), { icon: iconOf(m, root), keyboard: false })
         marker.on('click', () => {
           for (const fn of [...markerTapListeners]) fn(m.id)

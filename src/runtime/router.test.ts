@@ -1,4 +1,5 @@
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, reactive, ref } from 'vue'
+import { Popup } from 'vant'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createRuntimeApp } from './app'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePage, usePageTitle } from './hooks'
@@ -16,6 +17,8 @@ import {
   userBack,
 } from './router'
 import type { RouteDef, TabBarConfig, WindowDefaults } from './types'
+import { joinPopupsToBackKey } from './popupBack'
+import { hideToast, loadVantUi, showToast, showModal } from './ui'
 
 const log: string[] = []
 const keep = new Set<string>()
@@ -45,6 +48,7 @@ const routes: RouteDef[] = [
   ...names.map((n) => ({ path: `p/${n}`, style: {}, tab: n.startsWith('T') })),
   { path: 'p/F', style: {} },
   { path: 'p/N', style: { title: '未建' } },
+  { path: 'p/P', style: {} },
   { path: 'p/O', style: {}, overlays: [{ id: 'ctl', path: 'p/overlay', style: { position: 'dock', dock: 'bottom', height: 4 } }] },
 ]
 
@@ -61,6 +65,21 @@ const OverlayPage = defineComponent({
     const offControl = on('control', (m: { type: string }) => (got.value = m.type))
     onUnload(offControl)
     return () => h('p', { class: 'got' }, got.value)
+  },
+})
+// a form page with two popups, each bound two-way; the second may refuse to close
+const popups = reactive({ picker: false, sheet: false, sheetMayClose: true })
+const PopupPage = defineComponent({
+  setup() {
+    onBackPress(() => void log.push('P:backPress'))
+    return () => [
+      h(Popup, { show: popups.picker, 'onUpdate:show': (v: boolean) => (popups.picker = v) }, () => 'picker'),
+      h(
+        Popup,
+        { show: popups.sheet, beforeClose: () => popups.sheetMayClose, 'onUpdate:show': (v: boolean) => (popups.sheet = v) },
+        () => 'sheet',
+      ),
+    ]
   },
 })
 const tabBar: TabBarConfig = {
@@ -88,6 +107,7 @@ beforeAll(async () => {
   const pages = {
     ...Object.fromEntries(names.map((n) => [`p/${n}`, async () => ({ default: fakePage(n) })])),
     'p/O': async () => ({ default: OverlayPage }),
+    'p/P': async () => ({ default: PopupPage }),
     // its code arrives only once the network is back
     'p/F': async () => {
       if (!network.up || network.stuck) throw new TypeError('Failed to fetch dynamically imported module')
@@ -97,6 +117,7 @@ beforeAll(async () => {
     // a page table that knows the route but has no page for it yet
     'p/N': async () => undefined,
   }
+  joinPopupsToBackKey()
   const retryEnv = { serverAnswers: async () => server.answers, reload: () => void server.reloads++ }
   await createRuntimeApp({ routes, entry: 'p/T1', tabBar, defaults, pages, retryEnv }).start('#app')
 })
@@ -189,6 +210,97 @@ describe('page stack', () => {
     await run([['nav', 'A'], ['nav', 'B']])
     const sections = [...document.querySelectorAll('section.yh-page')].map((s) => s.getAttribute('data-route'))
     expect(sections).toEqual(['p/T1', 'p/A', 'p/B'])
+  })
+})
+
+describe('the back key over what is open', () => {
+  beforeEach(() => Object.assign(popups, { picker: false, sheet: false, sheetMayClose: true }))
+
+  async function openPopupPage(): Promise<void> {
+    await run([['nav', 'P']])
+    log.length = 0
+  }
+
+  it('closes the popup opened last, then the one under it, and only then leaves the page', async () => {
+    await openPopupPage()
+    popups.sheet = true
+    await nextTick()
+    popups.picker = true
+    await nextTick()
+    await run([['user']])
+    expect(popups).toMatchObject({ picker: false, sheet: true })
+    await nextTick()
+    await run([['user']])
+    expect(popups).toMatchObject({ picker: false, sheet: false })
+    expect(stack()).toEqual(['T1', 'P'])
+    expect(log).toEqual([])
+    await nextTick()
+    await run([['user']])
+    expect(stack()).toEqual(['T1'])
+    expect(log).toEqual(['P:backPress', 'T1:show'])
+  })
+
+  it('keeps a popup whose before-close refuses, and the page with it', async () => {
+    await openPopupPage()
+    popups.sheet = true
+    popups.sheetMayClose = false
+    await nextTick()
+    await run([['user']])
+    expect(popups.sheet).toBe(true)
+    expect(stack()).toEqual(['T1', 'P'])
+  })
+
+  it('leaves a popup of a page further down alone: the back key is the top page\'s', async () => {
+    await openPopupPage()
+    popups.picker = true
+    await nextTick()
+    await run([['nav', 'A'], ['user']])
+    expect(stack()).toEqual(['T1', 'P'])
+    expect(popups.picker).toBe(true)
+  })
+
+  it('passes a toast by: a message is not something open', async () => {
+    await openPopupPage()
+    await loadVantUi()
+    showToast({ title: '结果已保存' })
+    await vi.waitFor(() => expect(document.querySelector('.van-toast')).not.toBeNull())
+    try {
+      await run([['user']])
+      expect(stack()).toEqual(['T1'])
+    } finally {
+      hideToast()
+    }
+  })
+
+  it('closes a dialog the page opened on it as a cancel, and the page stays', async () => {
+    await openPopupPage()
+    const answer = showModal({ title: '提示', content: '确定结束？' })
+    await vi.waitFor(() => expect(document.querySelector('.yh-modal')).not.toBeNull())
+    await run([['user']])
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    expect(stack()).toEqual(['T1', 'P'])
+    expect(log).toEqual([])
+  })
+})
+
+describe('the address bar on the back key', () => {
+  /** The phone's back key as the browser has it: a step back in the history, which the app hears. */
+  async function browserBack(): Promise<void> {
+    const heard = new Promise((r) => window.addEventListener('popstate', r, { once: true }))
+    history.back()
+    await heard
+    await settled()
+  }
+
+  it.each<[string, () => void, string[], string]>([
+    ['a page that keeps itself names itself still', () => keep.add('A'), ['T1', 'A'], '#/p/A'],
+    ['a page that goes hands the address to the one below', () => undefined, ['T1'], '#/p/T1'],
+  ])('%s', async (_name, arrange, after, hash) => {
+    await run([['nav', 'A']])
+    arrange()
+    await browserBack()
+    expect(stack()).toEqual(after)
+    expect(location.hash).toBe(hash)
   })
 })
 

@@ -8,6 +8,7 @@ import { nextTick, reactive, type Component } from 'vue'
 import { PageContext, type BackPressSource } from './page'
 import type { PageLoader, Query, RouteDef, WindowDefaults } from './types'
 import { nextTask } from './schedule'
+import { closeTopBackLayer } from './backLayers'
 
 export interface RouterConfig {
   routes: RouteDef[]
@@ -319,8 +320,12 @@ export function navigateBack(options: BackOptions = {}): Promise<void> {
   )
 }
 
-/** A back press by the user: the phone's back key or gesture, or the navigation bar's arrow. */
+/**
+ * A back press by the user: the phone's back key or gesture, or the navigation bar's arrow. What is open over
+ * the page closes first, as it is on screen now; the page hears only a press that found nothing open.
+ */
 export function userBack(from: Exclude<BackPressSource, 'navigateBack'> = 'backbutton'): Promise<void> {
+  if (closeTopBackLayer(top())) return Promise.resolve()
   return enqueue(async () => {
     const t = top()
     if (!t) return

@@ -10,13 +10,27 @@ let vantUiLoading: Promise<VantUi> | null = null
 /** Loads the Vant parts once; a failed load is tried again on the next call. */
 export function loadVantUi(): Promise<VantUi> {
   vantUiLoading ??= import('./vantUi').then(
-    (m) => (vantUi = m),
+    (m) => {
+      m.joinPopupsToBackKey()
+      return (vantUi = m)
+    },
     (e: unknown) => {
       vantUiLoading = null
       throw e
     },
   )
   return vantUiLoading
+}
+
+/**
+ * Makes every Vant popup set up from now on close on the back key before its page hears it; a page with popups
+ * must not be drawn before this has resolved. It never fails: without the code, popups only miss the key.
+ */
+export function popupsHearBackKey(): Promise<void> {
+  return import('./popupBack').then(
+    (m) => m.joinPopupsToBackKey(),
+    () => undefined,
+  )
 }
 
 /** Runs at once when Vant is loaded, else after it loads, in call order; `otherwise` when its code cannot be had. */
@@ -140,33 +154,41 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** Resolves with which button was pressed; the texts are shown as text, never as HTML. */
+/**
+ * Resolves with which button was pressed; the texts are shown as text, never as HTML. The back key, as on a
+ * phone, closes it as a cancel.
+ */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
-  const common = {
-    title: options.title,
-    message: options.content ?? '',
-    confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: options.confirmColor ?? '#4CC4FE',
-    allowHtml: false,
-    className: 'yh-modal',
-    // the browser's back is the phone's back key here: a page's back handler may open this very modal on it
-    closeOnPopstate: false,
-  }
-  const { showConfirmDialog, showDialog } = await loadVantUi()
-  if (options.showCancel === false) {
-    await showDialog(common)
-    return { confirm: true, cancel: false }
-  }
-  try {
-    await showConfirmDialog({
-      ...common,
-      cancelButtonText: options.cancelText ?? '取消',
-      cancelButtonColor: options.cancelColor ?? '#000000',
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  const { Dialog } = await loadVantUi()
+  const withCancel = options.showCancel !== false
+  return new Promise((resolve) => {
+    // a button closes the dialog too; the promise keeps the first answer
+    const finish = (confirm: boolean, close: () => void) => {
+      close()
+      resolve({ confirm, cancel: !confirm })
+    }
+    mountTransient((shown, close) =>
+      h(Dialog, {
+        show: shown,
+        title: options.title,
+        message: options.content ?? '',
+        allowHtml: false,
+        className: 'yh-modal',
+        confirmButtonText: options.confirmText ?? '确定',
+        confirmButtonColor: options.confirmColor ?? '#4CC4FE',
+        showCancelButton: withCancel,
+        cancelButtonText: options.cancelText ?? '取消',
+        cancelButtonColor: options.cancelColor ?? '#000000',
+        // the back key is the runtime's to hand out: a page's back handler may open this very dialog on it
+        closeOnPopstate: false,
+        onConfirm: () => finish(true, close),
+        onCancel: () => finish(false, close),
+        'onUpdate:show': (v: boolean) => {
+          if (!v) finish(false, close)
+        },
+      }),
+    )
+  })
 }
 
 export interface ActionSheetResult {

@@ -26,6 +26,8 @@ export interface WebViewOptions {
   /** handed to the page in the first bridge message only, never in its address */
   token?: string
   onMessage?: (event: WebViewMessageEvent) => void
+  /** the frame's name for a screen reader */
+  title?: string
   /** the app's window; the global one by default */
   window?: Window
 }
@@ -59,6 +61,7 @@ export function mountWebView(host: HTMLElement, options: WebViewOptions): WebVie
   const frame = win.document.createElement('iframe')
   frame.setAttribute('sandbox', SANDBOX)
   frame.setAttribute('referrerpolicy', 'origin')
+  frame.title = options.title || '网页'
   frame.src = options.src
   frame.style.cssText = 'display:block;width:100%;height:100%;border:0'
 

@@ -4,7 +4,7 @@
  * table (`./pages`), a chunk of its own that the first screen fetches once it is idle, or the first other
  * page opened fetches on its way.
  */
-import type { PageLoader } from '@/runtime'
+import { popupsHearBackKey, type PageLoader } from '@/runtime'
 import { ENTRY_PATH } from '@/config/routes'
 
 const firstPages: Record<string, PageLoader> = {
@@ -16,8 +16,9 @@ let table: Promise<Record<string, PageLoader>> | null = null
 
 function pageTable(): Promise<Record<string, PageLoader>> {
   // a failed fetch may be asked again (the retry page does)
-  table ??= import('./pages').then(
-    (m) => m.pageLoaders,
+  // the two first pages have no popups; every other page may, and they must close on the back key from the start
+  table ??= Promise.all([import('./pages'), popupsHearBackKey()]).then(
+    ([m]) => m.pageLoaders,
     (e: unknown) => {
       table = null
       throw e

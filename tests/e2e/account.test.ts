@@ -83,7 +83,12 @@ test.describe('account and security menu', () => {
   })
 
   test('a removal the service refuses keeps the user signed in on the menu', async ({ page, openApp }) => {
-    await openApp({ storage: { ...signedIn, userInfo: JSON.stringify({ ...demoRecord, id: 99 }) }, route: MENU })
+    // a record of another account: the one the start fetches is answered so too
+    const other = { ...demoRecord, id: 99 }
+    await page.route('**/quor-portal/sso/info', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, message: '', data: other }) }),
+    )
+    await openApp({ storage: { ...signedIn, userInfo: JSON.stringify(other) }, route: MENU })
     await expect(topPage(page).getByTestId('account-phone')).toHaveText('13800000000')
     await topPage(page).getByRole('button', { name: '注销账号' }).click()
     await page.getByRole('dialog', { name: '警告' }).getByRole('button', { name: '确定' }).click()
@@ -152,6 +157,8 @@ test.describe('change password', () => {
     openApp,
     devLog,
   }) => {
+    // no record on the phone, and the one the start asks for never arrives
+    await page.route('**/quor-portal/sso/info', (route) => route.abort('internetdisconnected'))
     await openApp({ storage: { token: 'demo-token-1' }, route: MENU })
     await expect(topPage(page).getByTestId('account-phone')).toHaveText('--')
     await topPage(page).getByRole('button', { name: '修改密码' }).click()

@@ -2,6 +2,9 @@ import type { Locator } from '@playwright/test'
 import { expect, test, topPage } from './fixtures'
 import { onRoute } from './account-helpers'
 
+// the demos are a signed-in user's pages: a start without a token goes to the sign-in page
+const signedIn = { token: 'demo-token-1' }
+
 /** The RGBA of one pixel of a canvas, in its drawing units. */
 function pixel(canvas: Locator, x: number, y: number): Promise<number[]> {
   return canvas.evaluate(
@@ -22,7 +25,7 @@ const isGreen = (p: number[]) => p[3] > 0 && p[1] > p[0] && p[1] > p[2]
 
 test.describe('canvas demos', () => {
   test('the demo list opens the WebGL page, whose triangle is grey on teal', async ({ page, openApp }) => {
-    await openApp({ route: 'pages/canvas/index/index' })
+    await openApp({ storage: signedIn, route: 'pages/canvas/index/index' })
     await topPage(page).getByRole('button', { name: 'CanvasWebGL' }).click()
     await onRoute(page, 'pages/canvas/canvas/webGL')
     const view = topPage(page)
@@ -40,7 +43,7 @@ test.describe('canvas demos', () => {
 
   test('the animation moves the balls on the clock, in 605 units shown 605 rpx wide', async ({ page, openApp }) => {
     await page.clock.install()
-    await openApp({ route: 'pages/canvas/index/index' })
+    await openApp({ storage: signedIn, route: 'pages/canvas/index/index' })
     const now = await page.evaluate(() => Date.now())
     await page.clock.pauseAt(now + 500)
     await topPage(page).getByRole('button', { name: 'Animation' }).click()
@@ -60,7 +63,7 @@ test.describe('canvas demos', () => {
   })
 
   test('the CanvasAPI page draws a circle, fills and clears', async ({ page, openApp }) => {
-    await openApp({ route: 'pages/canvas/canvas/canvas' })
+    await openApp({ storage: signedIn, route: 'pages/canvas/canvas/canvas' })
     const view = topPage(page)
     const canvas = view.getByTestId('canvas-2d')
     await view.getByRole('button', { name: '填充' }).click()

@@ -21,7 +21,7 @@ test.describe('AI match', () => {
     await expect(toast(page, '您尚未报名')).toBeVisible()
 
     await view.getByLabel('选择高校').selectOption({ label: '北京体育大学' })
-    await view.getByLabel('领队老师').selectOption({ label: '王老师' })
+    await view.getByLabel('领队老师').selectOption({ label: '王芳' })
     await view.getByRole('button', { name: '提交报名' }).click()
     await expect(toast(page, '请将表单填写完整')).toBeVisible()
     expect(await devLog('/quor-portal/aiMatch/user/add')).toEqual([])
@@ -41,7 +41,7 @@ test.describe('AI match', () => {
     await onRoute(page, 'pages/activity/ai/rank')
     const rank = topPage(page)
     await expect(rank.getByTestId('my-place')).toHaveText('女生第 4 名')
-    await expect(rank.getByText('领队老师：北京体育大学 - 王老师')).toBeVisible()
+    await expect(rank.getByText('领队老师：北京体育大学 - 王芳')).toBeVisible()
     await expect(rank.getByTestId('member')).toHaveText([/小雨/, /林晓晓/, /跃衡用户/])
   })
 
@@ -100,7 +100,7 @@ test.describe('AI match', () => {
     await openApp({ storage: signedIn(), route: 'pages/activity/ai/teacher?matchId=' + DEFAULT })
     const view = topPage(page)
     await expect(view.getByTestId('group-count')).toHaveText('您共组织了2个小组参与本次大赛!')
-    await expect(view.getByText('来自北京体育大学的王老师老师，欢迎你！')).toBeVisible()
+    await expect(view.getByText('来自北京体育大学的王芳老师，欢迎你！')).toBeVisible()
     await expect(view.getByTestId('teacher-group').first().getByTestId('member')).toHaveText([/小雨/, /林晓晓/])
   })
 

@@ -4,8 +4,9 @@ test('the line chart draws its canvas, fills the view with 7 categories and open
   await page.setViewportSize({ width: 393, height: 851 })
   await page.goto(server.url + '/lab.html')
   const block = page.getByTestId('lab-chart')
-  // the lines, and the y axis that stays in view beside them
-  await expect(block.locator('canvas')).toHaveCount(2)
+  // the lines on one canvas, and beside it the y axis's labels, which stay in view
+  await expect(block.locator('canvas')).toHaveCount(1)
+  await expect(block.getByTestId('chart-axis').locator('span').first()).toHaveText('0')
   const table = block.getByRole('table', { name: '热量（cal)' })
   await expect(table.getByRole('row')).toHaveCount(3)
   await expect(table.getByRole('row').nth(1)).toHaveText(/早餐300\.0310\.0/)

@@ -96,13 +96,15 @@ test.describe('the device page', () => {
     await expect(page.getByText('设备号无效')).toBeVisible()
     expect(await devLog('/deviceManagement/create')).toHaveLength(0)
 
+    // the start's own fetch of the record; a binding asks for none
+    await expect.poll(async () => (await devLog('/sso/info')).length).toBe(1)
     await card('sport-watch').getByRole('button', { name: '绑定设备' }).click()
     await page.getByLabel('设备号').fill('  S30001 ')
     await page.getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('绑定成功')).toBeVisible()
     await expect(card('sport-watch')).toContainText('S30001')
     expect((await devLog('/deviceManagement/create'))[0].body).toEqual({ deviceType: 'sport-watch', deviceName: '运动手表', deviceToken: 'S30001' })
-    expect(await devLog('/sso/info')).toHaveLength(0)
+    expect(await devLog('/sso/info')).toHaveLength(1)
 
     await card('watch').getByRole('button', { name: '移除设备' }).click()
     await page.getByRole('button', { name: '确定' }).click()

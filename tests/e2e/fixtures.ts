@@ -93,6 +93,8 @@ export async function openAppOn(page: Page, url: string, options: OpenOptions = 
   await page.addInitScript((o) => {
     // the runtime's test handle, `window.__yhRuntime`, loads only where the page asks for it
     ;(window as { __YH_DEV_HANDLE__?: boolean }).__YH_DEV_HANDLE__ = true
+    // a web view's frame keeps its own storage, which a sandboxed one may not even read
+    if (window !== window.top) return
     if (sessionStorage.getItem('yh-test-seeded')) return
     sessionStorage.setItem('yh-test-seeded', '1')
     for (const [k, v] of Object.entries(o.storage)) localStorage.setItem('yh:' + k, JSON.stringify(v))

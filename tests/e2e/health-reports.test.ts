@@ -1,6 +1,7 @@
 import type { Route } from '@playwright/test'
 import { expect, test, topPage } from './fixtures'
 import { NOON, signedIn } from './health-helpers'
+import { signedInWith } from './mine-helpers'
 import { EXAM_PHONE, EXAM_TOKEN, healthDataTables } from '../../devserver/routes/healthData'
 import type { DevServer } from '../../devserver/server'
 
@@ -77,8 +78,8 @@ test.describe('body-composition results', () => {
     await expect(card).toContainText('性别女')
   })
 
-  test('the one-card page without a phone asks nothing', async ({ page, openApp, devLog }) => {
-    await openApp({ storage: signedIn({ phone: '' }), route: 'pages/data/body/body' })
+  test('the one-card page without a phone asks nothing', async ({ page, openApp, devLog, server }) => {
+    await openApp({ storage: signedInWith(server, { phone: '' }), route: 'pages/data/body/body' })
     await expect(topPage(page).getByText('暂无体测数据，请使用社区一体机体质测试')).toBeVisible()
     expect(await devLog('/quor-thirty/ytj/')).toHaveLength(0)
   })

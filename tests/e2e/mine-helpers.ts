@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { demoUserRecord } from '../../devserver/db'
+import type { DevServer } from '../../devserver/server'
 import { pull, topPage, type OpenOptions } from './fixtures'
 
 export const PICTURE = readFileSync(new URL('../../devserver/data/mine/logo108.png', import.meta.url))
@@ -11,6 +12,15 @@ export const demoRecord = demoUserRecord()
 /** The storage of a phone signed in as the demo user. */
 export function signedIn(record: Partial<typeof demoRecord> = {}): OpenOptions['storage'] {
   return { token: 'demo-token-1', userid: 1, userInfo: JSON.stringify({ ...demoRecord, ...record }) }
+}
+
+/**
+ * The storage of a phone signed in as the demo user whose record differs as given, at the account service as on
+ * the phone: every start asks the service for the record again.
+ */
+export function signedInWith(server: DevServer, record: Partial<typeof demoRecord>): OpenOptions['storage'] {
+  Object.assign(server.db.users[0], record)
+  return signedIn(record)
 }
 
 /** Taps what opens the image picker and picks one picture, as a user does in the album. */

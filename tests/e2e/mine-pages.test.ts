@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test, topPage } from './fixtures'
 import { mineTables } from '../../devserver/routes/mine'
-import { pickPicture, signedIn } from './mine-helpers'
+import { pickPicture, signedIn, signedInWith } from './mine-helpers'
 
 test.describe('feedback', () => {
   const note = (page: Page) => topPage(page).getByPlaceholder('请在此输入您的反馈')
@@ -15,7 +15,7 @@ test.describe('feedback', () => {
   })
 
   test('a note with a picture reaches the service, and the form empties for the next one', async ({ page, openApp, devLog, server }) => {
-    await openApp({ storage: signedIn({ nickname: '小跃', icon: 'http://img.example/me.png' }), route: 'pages/mine/feedback/feedback' })
+    await openApp({ storage: signedInWith(server, { nickname: '小跃', icon: 'http://img.example/me.png' }), route: 'pages/mine/feedback/feedback' })
     await note(page).fill('  跑步时语音提示太小声')
     await pickPicture(page, () => topPage(page).getByRole('button', { name: '添加图片' }).click(), 'screen.png')
     const picture = topPage(page).getByTestId('feedback-image')
@@ -90,7 +90,7 @@ test.describe('training rank', () => {
 
   test('without a place of its own shows the user with no time and "--"', async ({ page, openApp, server }) => {
     mineTables(server.db).rank().splice(0, Infinity, { userId: 101, nickname: '甲', icon: '', runTime: 60, trainTime: 0 })
-    await openApp({ storage: signedIn({ nickname: '小跃' }), route: 'pages/mine/rank/rank' })
+    await openApp({ storage: signedInWith(server, { nickname: '小跃' }), route: 'pages/mine/rank/rank' })
     const card = topPage(page).getByTestId('rank-card')
     await expect(card).toContainText('小跃')
     await expect(card).toContainText('跑步：0')

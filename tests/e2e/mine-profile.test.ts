@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, topPage } from './fixtures'
-import { pickPicture, signedIn } from './mine-helpers'
+import { pickPicture, signedIn, signedInWith } from './mine-helpers'
 
 const EDIT = 'pages/mine/info/infoEdit'
 const VIEW = 'pages/mine/info/infoMain'
@@ -98,8 +98,8 @@ test.describe('personal information', () => {
     await expect(topPage(page).locator('.info__row').filter({ hasText: '地区' })).toContainText('北京市 北京市 海淀区')
   })
 
-  test('a record without a sex shows "未知"; picking "女" sends the text "2"', async ({ page, openApp, devLog }) => {
-    await openApp({ storage: signedIn({ gender: 0 }), route: EDIT })
+  test('a record without a sex shows "未知"; picking "女" sends the text "2"', async ({ page, openApp, devLog, server }) => {
+    await openApp({ storage: signedInWith(server, { gender: 0 }), route: EDIT })
     await expect(row(page, '性别')).toContainText('未知')
     await row(page, '性别').click()
     const popup = page.locator('.van-popup').filter({ has: page.locator('.van-picker') })
@@ -133,7 +133,7 @@ test.describe('personal information', () => {
   ]) {
     test(`a refused avatar upload is reported and ${which} stays`, async ({ page, openApp, server }) => {
       await page.route('**/__cos', (route) => route.fulfill({ status: 403, contentType: 'application/xml', body: '<Error><Code>AccessDenied</Code></Error>' }))
-      await openApp({ storage: signedIn({ icon: icon && server.url + icon }), route: EDIT })
+      await openApp({ storage: signedInWith(server, { icon: icon && server.url + icon }), route: EDIT })
       const avatar = topPage(page).getByTestId('edit-avatar')
       const before = await avatar.getAttribute('src')
       if (icon) expect(before).toBe(server.url + icon)

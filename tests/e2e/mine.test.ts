@@ -1,12 +1,12 @@
 import { expect, test, topPage } from './fixtures'
 import { mineTables } from '../../devserver/routes/mine'
-import { envelope, pullDown, signedIn } from './mine-helpers'
+import { envelope, pullDown, signedIn, signedInWith } from './mine-helpers'
 
 const MINE = 'pages/mine/index'
 
 test.describe('the mine tab', () => {
-  test('shows the stored record, the place from the ranking and the version', async ({ page, openApp }) => {
-    await openApp({ storage: signedIn({ nickname: '小跃', personalizedSignature: '' }), route: MINE })
+  test('shows the stored record, the place from the ranking and the version', async ({ page, openApp, server }) => {
+    await openApp({ storage: signedInWith(server, { nickname: '小跃', personalizedSignature: '' }), route: MINE })
     const tab = topPage(page)
     await expect(tab.getByText('小跃')).toBeVisible()
     await expect(tab.getByText('还没有留下任何足迹', { exact: true })).toBeVisible()
@@ -20,6 +20,8 @@ test.describe('the mine tab', () => {
   })
 
   test('without a stored record shows the start card', async ({ page, openApp }) => {
+    // nor one from the service, which every start asks for
+    await page.route('**/quor-portal/sso/info', (route) => route.abort('internetdisconnected'))
     await openApp({ storage: { token: 'demo-token-1', userid: 1 }, route: MINE })
     await expect(topPage(page).getByText('未命名')).toBeVisible()
     await expect(topPage(page).getByText('还没有留下任何足迹~')).toBeVisible()
@@ -63,11 +65,13 @@ test.describe('the mine tab', () => {
   test('pull-down fetches the record again and shows it', async ({ page, openApp, server, devLog }) => {
     await openApp({ storage: signedIn(), route: MINE })
     await expect(topPage(page).getByText('跃衡用户')).toBeVisible()
+    // the start's own fetch
+    await expect.poll(async () => (await devLog('/quor-portal/sso/info')).length).toBe(1)
     server.db.users[0].nickname = '改过的名字'
     await pullDown(page)
     await expect(topPage(page).getByText('改过的名字')).toBeVisible()
     await expect(topPage(page).getByTestId('pull-indicator')).not.toHaveClass(/yh-pull--active/)
-    expect((await devLog('/quor-portal/sso/info')).length).toBe(1)
+    expect((await devLog('/quor-portal/sso/info')).length).toBe(2)
   })
 
   test('pull-down ends even when the record cannot be fetched, and the card stays', async ({ page, openApp }) => {

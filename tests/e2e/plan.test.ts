@@ -1,24 +1,11 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, settle, test, topPage } from './fixtures'
+import { swipeLeft } from './gestures'
 
 const user = { id: 1, nickname: '跃衡用户', icon: '', gender: 1, age: 33 }
 const signedIn = { token: 'demo-token-1', userid: 1, userInfo: JSON.stringify(user) }
 // a Wednesday
 const NOW = '2024-05-15T10:00:00+08:00'
-
-/** A finger swiping a row to the left, as on the phone. */
-async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  const at = (x: number) => [{ x, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) })
-  for (let i = 1; i <= 6; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - i * 30) })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 const markedDays = (page: Page) =>
   topPage(page)

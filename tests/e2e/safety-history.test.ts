@@ -92,6 +92,23 @@ test.describe('event history', () => {
     await page.reload()
     await expect(topPage(page).getByTestId('event-card').first()).toContainText('救援中...')
   })
+
+  test('the detail of an event without readings shows "-" for each, as the safety card does', async ({ page, openApp, server }) => {
+    await fetch(server.url + '/__safety/raise', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ userId: 1, name: '跌倒', mode: 'alarm', venueId: 1, longitude: 116.486, latitude: 39.996 }),
+    })
+    await openApp({ storage: signedInAs(1), route: 'pages/safety/participate/participate' })
+    await topPage(page).getByTestId('event-card').first().click()
+    const detail = topPage(page)
+    await expect(detail).toHaveAttribute('data-route', 'pages/safety/event/event')
+    const tiles = detail.locator('.safety-event__tiles')
+    await expect(tiles).toContainText('心率-')
+    await expect(tiles).toContainText('血氧-%')
+    await expect(tiles).toContainText('血压- / -')
+    await expect(tiles).not.toContainText('0')
+  })
 })
 
 test.describe('emergency contacts', () => {

@@ -25,6 +25,16 @@ describe('yRange', () => {
     const [lo, hi] = yRange(values as (number | null)[])
     expect([lo, Number(hi.toFixed(6))]).toEqual(range)
   })
+
+  it.each([
+    [[70.5, 71.8, 73, null], [70, 73.5]],
+    [[5, 5], [4.5, 5.5]],
+    [[0, 0], [-1, 1]],
+    [[], [0, 1]],
+  ])('without an axis, values %j are drawn over their own range %j with a margin', (values, range) => {
+    const [lo, hi] = yRange(values as (number | null)[], 'data')
+    expect([Number(lo.toFixed(6)), Number(hi.toFixed(6))]).toEqual(range)
+  })
 })
 
 describe('LineChart', () => {

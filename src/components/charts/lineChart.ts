@@ -19,9 +19,18 @@ export function plotWidth(viewWidth: number, categories: number, inView: number)
   return Math.round((view * categories) / inView)
 }
 
-/** One range for both plots: from 0 (or below it) to a little above the largest value. */
-export function yRange(values: (number | null)[]): [number, number] {
+/**
+ * The y range of a chart: with an axis, from 0 (or below it) to a little above the largest value, so that heights
+ * compare; without one, around the values themselves with a margin, so that a small change still shows.
+ */
+export function yRange(values: (number | null)[], from: 'zero' | 'data' = 'zero'): [number, number] {
   const shown = values.filter((v): v is number => v !== null)
+  if (from === 'data' && shown.length) {
+    const max = Math.max(...shown)
+    const min = Math.min(...shown)
+    const margin = max === min ? Math.abs(max) * 0.1 || 1 : (max - min) * 0.2
+    return [min - margin, max + margin]
+  }
   const max = Math.max(0, ...shown)
   const min = Math.min(0, ...shown)
   if (max === min) return [min, min + 1]

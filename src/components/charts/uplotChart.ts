@@ -2,8 +2,10 @@
  * The uPlot half of the line chart, loaded only when a chart is first drawn so
  * that the library stays out of the entry and of pages without a chart.
  *
- * The y axis is a plot of its own beside the scrolling one, over the same
- * range, so that it stays in view however far the chart is scrolled.
+ * The y axis stays in view however far the chart is scrolled, so its labels
+ * are not drawn on the scrolling canvas: the plot hands out where each of its
+ * own splits lies, and the chart sets the labels there beside it. One plot,
+ * one scale, so a label always sits level with the values it names.
  */
 import uPlot from 'uplot'
 import 'uplot/dist/uPlot.min.css'
@@ -14,12 +16,19 @@ export interface PlotOptions {
   height: number
   categories: string[]
   series: LineSeries[]
-  /** where the y axis is drawn; none when the axis is hidden */
-  axisTarget: HTMLElement | null
-  axisWidth: number
-  /** the lettering of axes and legend */
+  /** without an axis to read the values from, the lines are scaled to their own data */
+  showYAxis: boolean
+  /** the lettering of the axes */
   color: string
   palette: string[]
+  /** where the y axis's labels go, each time the plot is drawn */
+  onTicks?: (ticks: AxisTick[]) => void
+}
+
+/** One y-axis label: its text and its height in CSS px from the top of the drawing. */
+export interface AxisTick {
+  label: string
+  top: number
 }
 
 export interface Plot {
@@ -32,25 +41,36 @@ function numberOf(text: string): number | null {
   return text === '' || !Number.isFinite(n) ? null : n
 }
 
+/** Splits printed with as many decimals as their step has. */
+function labelOf(value: number, step: number): string {
+  const decimals = (String(Number(step.toFixed(10))).split('.')[1] ?? '').length
+  return String(Number(value.toFixed(decimals)))
+}
+
 const FONT = '11px sans-serif'
 const X_AXIS = 34
+/** room above the highest split for its label and a point's marker */
+const PAD_TOP = 10
+const PAD_SIDE = 25
 
 export function drawPlot(target: HTMLElement, o: PlotOptions): Plot {
   const xs = o.categories.map((_, i) => i)
   const ys = o.series.map((s) => o.categories.map((_, i) => numberOf(s.data[i] ?? '')))
-  const range = yRange(ys.flat())
+  const range = yRange(ys.flat(), o.showYAxis ? 'zero' : 'data')
   const grid = { stroke: 'rgba(127,127,127,0.15)', width: 1 }
-  const scales: uPlot.Scales = {
-    x: { time: false, range: [-0.5, Math.max(0.5, xs.length - 0.5)] },
-    y: { range: () => range },
-  }
+  let splits: number[] = []
+  let step = 1
   const plot = new uPlot(
     {
       width: o.width,
       height: o.height,
+      padding: [PAD_TOP, PAD_SIDE, 0, PAD_SIDE],
       legend: { show: false },
       cursor: { show: false },
-      scales,
+      scales: {
+        x: { time: false, range: [-0.5, Math.max(0.5, xs.length - 0.5)] },
+        y: { range: () => range },
+      },
       axes: [
         {
           stroke: o.color,
@@ -59,9 +79,22 @@ export function drawPlot(target: HTMLElement, o: PlotOptions): Plot {
           size: X_AXIS,
           ticks: { show: false },
           splits: () => xs,
-          values: (_u, splits) => splits.map((i) => o.categories[i] ?? ''),
+          values: (_u, s) => s.map((i) => o.categories[i] ?? ''),
         },
-        { show: false, grid },
+        {
+          // takes no room and draws no text: it only keeps the splits that the labels beside the plot show
+          show: o.showYAxis,
+          size: 0,
+          gap: 0,
+          stroke: 'transparent',
+          ticks: { show: false },
+          grid: { show: false },
+          values: (_u, s, _i, _space, incr) => {
+            splits = s
+            step = incr
+            return s.map(() => '')
+          },
+        },
       ],
       series: [
         {},
@@ -72,33 +105,18 @@ export function drawPlot(target: HTMLElement, o: PlotOptions): Plot {
           points: { show: true, size: 6 },
         })),
       ],
+      hooks: {
+        draw: [
+          (u) => {
+            if (!o.showYAxis || !o.onTicks) return
+            const top = u.bbox.top / uPlot.pxRatio
+            o.onTicks(splits.map((v) => ({ label: labelOf(v, step), top: top + u.valToPos(v, 'y') })))
+          },
+        ],
+      },
     },
     [xs, ...ys],
     target,
   )
-  // the axis plot draws no line: only the y axis, with the same bottom margin as the x axis above
-  const axis = o.axisTarget
-    ? new uPlot(
-        {
-          width: o.axisWidth,
-          height: o.height,
-          legend: { show: false },
-          cursor: { show: false },
-          scales: { x: { time: false, range: [0, 1] }, y: { range: () => range } },
-          axes: [
-            { size: X_AXIS, stroke: 'transparent', ticks: { show: false }, grid: { show: false }, splits: () => [], values: () => [] },
-            { stroke: o.color, font: FONT, grid: { show: false }, size: o.axisWidth - 4, gap: 4 },
-          ],
-          series: [{}, { show: false }],
-        },
-        [[0, 1], [null, null]],
-        o.axisTarget,
-      )
-    : null
-  return {
-    destroy: () => {
-      plot.destroy()
-      axis?.destroy()
-    },
-  }
+  return { destroy: () => plot.destroy() }
 }

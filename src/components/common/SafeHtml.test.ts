@@ -13,10 +13,11 @@ vi.mock('@/runtime', async (orig) => {
 describe('server HTML', () => {
   it.each([
     ['<p>hi<script>alert(1)</script></p>', '<p>hi</p>'],
-    ['<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['<img src="x.png" onerror="alert(1)">', '<img src="x.png" alt="">'],
     ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['<iframe src="https://evil.example"></iframe><b>ok</b>', '<b>ok</b>'],
     ['<div style="color:red" data-x="1">t</div>', '<div style="color:red">t</div>'],
+    ['<img src="x.png" alt="跑道">', '<img src="x.png" alt="跑道">'],
   ])('renders %s inert as %s', (input, out) => {
     const w = mount(SafeHtml, { props: { html: input } })
     expect(w.find('.safe-html').element.innerHTML).toBe(out)

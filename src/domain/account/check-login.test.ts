@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { ApiEnvelope } from '@/lib/request'
 import { createAppStore } from '@/store'
 import type { StoreApi } from '@/store/deps'
-import { createCheckLogin } from './check-login'
+import { createCheckLogin, createStartCheck } from './check-login'
 
 const envelope = <T>(data: T): ApiEnvelope<T> => ({ code: 200, message: '', data })
 
@@ -75,5 +75,47 @@ describe('checkLogin', () => {
     await flush()
     expect(calls).toEqual(['safe/SET_INFO', 'init', 'device/refresh 7', 'dict/refresh'])
     expect(store.state.safe.myCard.userId).toBe(7)
+  })
+})
+
+describe('the check of a start', () => {
+  const ENTRY = 'pages/excercise/main/main'
+  const SIGN_IN = ['pages/login/index', 'pages/register/index']
+
+  function startCheck(token: string) {
+    const t = setup(token, async () => envelope({ id: 7 }))
+    const check = createStartCheck({ check: t.checkLogin, token: () => token, entry: ENTRY, signInPaths: SIGN_IN })
+    return { ...t, check }
+  }
+
+  it('leaves a start on the exercise home to the home, whose load runs the check', async () => {
+    const { check, calls } = startCheck('t')
+    expect(check(ENTRY)).toBe(true)
+    await flush()
+    expect(calls).toEqual([])
+  })
+
+  it.each(['pages/safety/index', 'pages/data/exam/exam', 'pages/login/index'])(
+    'with a token runs the whole check before a start on %s opens it',
+    async (path) => {
+      const { check, calls } = startCheck('t')
+      expect(check(path)).toBe(true)
+      await flush()
+      expect(calls).toEqual(['GetInfo', 'dict/refresh', 'safe/SET_INFO', 'init', 'device/refresh 7'])
+    },
+  )
+
+  it('without a token sends a start on any other page to the sign-in page instead', () => {
+    const { check, relaunch } = startCheck('')
+    expect(check('pages/safety/index')).toBe(false)
+    expect(relaunch).toHaveBeenCalledExactlyOnceWith('/pages/login/index')
+  })
+
+  it.each(SIGN_IN)('without a token keeps a start on %s there, asking nothing', async (path) => {
+    const { check, relaunch, calls } = startCheck('')
+    expect(check(path)).toBe(true)
+    await flush()
+    expect(relaunch).not.toHaveBeenCalled()
+    expect(calls).toEqual([])
   })
 })

@@ -1,12 +1,13 @@
 /**
- * `checkLogin`, called by the exercise home page when it loads: without a
- * token it relaunches the sign-in page; with one it makes sure the user's
- * record is loaded, then fills the safety card, starts the safety message
- * centre and refreshes the bound devices. The dictionary is refreshed at once
- * either way.
+ * `checkLogin`, called by the exercise home page when it loads, and by a start
+ * on any other page before that page opens: without a token it relaunches the
+ * sign-in page; with one it makes sure the user's record is loaded, then fills
+ * the safety card, starts the safety message centre and refreshes the bound
+ * devices. The dictionary is refreshed at once either way.
  */
 import { getStorageSync, reLaunch } from '@/runtime'
 import { LOGIN_PAGE } from '@/lib/request'
+import { ENTRY_PATH, SIGN_IN_PATHS } from '@/config/routes'
 import { store, type AppStore } from '@/store'
 
 export interface LoginCheckDeps {
@@ -51,6 +52,29 @@ export function createCheckLogin(deps: LoginCheckDeps) {
   }
 }
 
+export interface StartCheckDeps {
+  check: () => false | undefined
+  token: () => unknown
+  /** the exercise home, whose load runs the check itself */
+  entry: string
+  /** where a user without a token may be: a reload there keeps the page */
+  signInPaths: readonly string[]
+}
+
+/**
+ * The check of a start, given the route path of the first page it opens. A phone's every cold start loads the
+ * exercise home first, whose load runs the check; a browser's reload, or a restart, reopens the pages it left
+ * without the home, so the same check runs here before them. Without a token a start on a page of signing in
+ * stays there, and one on any other page goes to the sign-in page (false: the check has sent it there).
+ */
+export function createStartCheck(deps: StartCheckDeps): (path: string) => boolean {
+  return (path) => {
+    if (path === deps.entry) return true
+    if (isEmpty(deps.token()) && deps.signInPaths.includes(path)) return true
+    return deps.check() !== false
+  }
+}
+
 /** Whether a token is stored: without one, the exercise home's check sends the user to the sign-in page. */
 export function hasToken(): boolean {
   return !isEmpty(getStorageSync('token'))
@@ -63,4 +87,11 @@ export const checkLogin = createCheckLogin({
   token: () => getStorageSync('token'),
   relaunch: (url) => void reLaunch(url).catch(ignore),
   log: (...args) => console.log(...args),
+})
+
+export const startCheck = createStartCheck({
+  check: checkLogin,
+  token: () => getStorageSync('token'),
+  entry: ENTRY_PATH,
+  signInPaths: SIGN_IN_PATHS,
 })

@@ -103,6 +103,18 @@ describe('the satellite-positioning run', () => {
     expect(w.downloads.filter((u) => u.includes('BD0003'))).toHaveLength(2)
   })
 
+  it('asks a failing avatar three times in all, then keeps the default picture for the run', async () => {
+    const w = world([[runner('BD0001', 39.9), runner('BD0003', 39.901)]], {
+      download: (url) => (url.includes('BD0003') ? Promise.reject(new Error('404')) : Promise.resolve('blob:own')),
+    })
+    w.run.open()
+    await seconds(0)
+    await seconds(3 * 20)
+    expect(w.downloads.filter((u) => u.includes('BD0003'))).toHaveLength(3)
+    expect(w.downloads.filter((u) => u.includes('BD0001'))).toHaveLength(1)
+    expect(w.run.state.markers.find((m) => m.id === 'BD0003')?.iconPath).toBe(DEFAULT_AVATAR)
+  })
+
   it('never downloads an avatar that is no web address', async () => {
     const w = world([[{ ...runner('BD0001', 39.9), icon: 'javascript:alert(1)' }]])
     w.run.open()

@@ -8,7 +8,7 @@
  * dropped. After the stop or the page's unload nothing that still arrives
  * changes the figures or reaches the overlay. A failed avatar is finished
  * too (its runner keeps the default picture and is tried again at a later
- * poll), so one avatar never holds the map still.
+ * poll, `AVATAR_TRIES` times in all), so one avatar never holds the map still.
  */
 import { TimerSet, type Clock } from '@/lib/clock'
 import { plainState, type MakeState } from '@/lib/state'
@@ -20,6 +20,8 @@ import { STOP_QUESTION } from './outdoorRun'
 
 export const DEFAULT_AVATAR = '/static/icon/location.png'
 export const POLL_EVERY = 3
+/** how often a runner's avatar is asked for before the default picture stays for the run */
+export const AVATAR_TRIES = 3
 /** a new own position nearer than this to the track's end is not drawn */
 export const TRACK_STEP_M = 5
 
@@ -75,6 +77,8 @@ export function createSatelliteRun(deps: SatelliteDeps) {
   let list: SatelliteRunner[] = []
   const avatars = new Map<string, string>()
   const fetching = new Set<string>()
+  /** failed tries by runner */
+  const failures = new Map<string, number>()
   let asked = 0
   let applied = 0
 
@@ -118,7 +122,8 @@ export function createSatelliteRun(deps: SatelliteDeps) {
   }
 
   function downloadAll(): void {
-    const pending = list.filter((r) => r.devid && isWeb(r.icon) && !avatars.has(String(r.devid)) && !fetching.has(String(r.devid)))
+    const wanted = (id: string) => !avatars.has(id) && !fetching.has(id) && (failures.get(id) ?? 0) < AVATAR_TRIES
+    const pending = list.filter((r) => r.devid && isWeb(r.icon) && wanted(String(r.devid)))
     if (!pending.length) {
       render()
       return
@@ -131,7 +136,7 @@ export function createSatelliteRun(deps: SatelliteDeps) {
         (local) => {
           if (!state.over) avatars.set(id, local)
         },
-        () => undefined,
+        () => void failures.set(id, (failures.get(id) ?? 0) + 1),
       ).finally(() => {
         fetching.delete(id)
         if (--left === 0 && !state.over) render()

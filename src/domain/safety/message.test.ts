@@ -541,3 +541,56 @@ describe('refreshState', () => {
     expect(t.ws.topics().filter((d) => d.startsWith('/topic/danger/'))).toEqual([])
   })
 })
+
+describe('an accepted alarm whose event is awaited', () => {
+  const related = (dangers: unknown[]) => envelope({ dangers, saves: [] } as RelatedState)
+
+  /** A centre whose refreshes answer `answers` in turn (the last one repeating), counting them. */
+  async function waiting(answers: unknown[][]) {
+    let calls = 0
+    const t = setup({ related: async () => related(answers[Math.min(calls++, answers.length - 1)]) })
+    t.centre.init()
+    await vi.advanceTimersByTimeAsync(0)
+    const before = calls
+    const settled: boolean[] = []
+    void t.centre.awaitOwnEvent().then((arrived) => settled.push(arrived))
+    return { ...t, settled, refreshes: () => calls - before }
+  }
+
+  it('resolves when the event comes over the broker, and asks nothing more when the wait is over', async () => {
+    const t = await waiting([[]])
+    await vi.advanceTimersByTimeAsync(5000)
+    t.ws.deliver(OWN, person(7, 1))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.settled).toEqual([true])
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(t.refreshes()).toBe(0)
+    expect(t.toasts).toEqual(['求助信息已发出，等待救援...'])
+  })
+
+  it('with the broker message held, asks the service once after 15000 ms and takes the event it reports', async () => {
+    const t = await waiting([[person(7, 1)]])
+    await vi.advanceTimersByTimeAsync(14999)
+    expect([t.refreshes(), t.settled]).toEqual([0, []])
+    await vi.advanceTimersByTimeAsync(1)
+    expect([t.refreshes(), t.settled]).toEqual([1, [true]])
+    expect(t.safe().eventState.wid).toBe(7)
+    expect(t.toasts).toEqual([])
+  })
+
+  it('with no event at the service either, frees the alarm and says it may not have arrived', async () => {
+    const t = await waiting([[]])
+    await vi.advanceTimersByTimeAsync(15000)
+    expect([t.refreshes(), t.settled]).toEqual([1, [false]])
+    expect(t.toasts).toEqual(['报警可能未送达，请重新报警'])
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(t.refreshes()).toBe(1)
+  })
+
+  it('is over at a sign-out, without a word', async () => {
+    const t = await waiting([[]])
+    t.centre.disconnect()
+    await vi.advanceTimersByTimeAsync(15000)
+    expect([t.refreshes(), t.settled, t.toasts]).toEqual([0, [false], []])
+  })
+})

@@ -54,11 +54,13 @@ export interface SafetyCentreOptions {
   dialog: (options: ModalOptions) => void
   /** the app's start-up initialisation step, run again when `init` finds no user */
   startup: () => void
-  clock?: Pick<Clock, 'setTimeout' | 'setInterval' | 'clearInterval'>
+  clock?: Pick<Clock, 'setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval'>
 }
 
 export const SEND_INTERVAL = 3000
 const RETRY_STARTUP_AFTER = 3000
+/** how long an accepted alarm's event may take to come before the service is asked for it */
+export const ALARM_EVENT_WAIT = 15000
 
 type Id = number | string
 type Body = Record<string, any>
@@ -149,12 +151,14 @@ export class SafetyMessageCentre {
   saveEvents: SaveEvent[] = []
 
   private readonly o: SafetyCentreOptions
-  private readonly clock: Pick<Clock, 'setTimeout' | 'setInterval' | 'clearInterval'>
+  private readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval'>
   private listenersAdded = false
   /** counts refreshes, so that only the latest reply is applied */
   private refreshes = 0
   /** the broker's changes since the latest refresh left, while it is out */
   private changes: Change[] | null = null
+  /** an accepted alarm whose event has not come yet */
+  private alarmWait: { timer: unknown; settle: (arrived: boolean) => void } | null = null
 
   constructor(options: SafetyCentreOptions) {
     this.o = options
@@ -182,6 +186,7 @@ export class SafetyMessageCentre {
 
   disconnect(): void {
     this.stopTimer()
+    this.endAlarmWait(false)
     this.ws.disconnect()
     this.refreshes++
     this.changes = null
@@ -273,13 +278,14 @@ export class SafetyMessageCentre {
     }
   }
 
-  refreshState(): void {
-    if (this.userId === undefined) return
+  /** Asks the service for the open events; settles once its reply has been applied, or has failed. */
+  refreshState(): Promise<void> {
+    if (this.userId === undefined) return Promise.resolve()
     const turn = ++this.refreshes
     const changes: Change[] = []
     this.changes = changes
     const own = this.userId
-    this.o.api
+    return this.o.api
       .refreshState({ userId: own, venueId: this.venueId })
       .then((reply) => {
         if (turn !== this.refreshes) return
@@ -289,6 +295,36 @@ export class SafetyMessageCentre {
       .catch(() => {
         if (turn === this.refreshes) this.changes = null
       })
+  }
+
+  /**
+   * After the service accepted an alarm: resolves true once the user's own event has come. A lost broker message
+   * or a raise that failed at the service would otherwise keep the alarm entries blocked for good, so after
+   * `ALARM_EVENT_WAIT` ms the service is asked once more, and without an event the user is told and may try again
+   * (false).
+   */
+  awaitOwnEvent(): Promise<boolean> {
+    this.endAlarmWait(false)
+    if (!none(this.eventState.wid)) return Promise.resolve(true)
+    return new Promise((settle) => {
+      const timer = this.clock.setTimeout(() => {
+        void this.refreshState().then(() => {
+          if (this.alarmWait?.timer !== timer) return
+          if (!none(this.eventState.wid)) return this.endAlarmWait(true)
+          this.endAlarmWait(false)
+          this.o.toast({ title: '报警可能未送达，请重新报警', icon: 'none' })
+        })
+      }, ALARM_EVENT_WAIT)
+      this.alarmWait = { timer, settle }
+    })
+  }
+
+  private endAlarmWait(arrived: boolean): void {
+    const wait = this.alarmWait
+    if (!wait) return
+    this.alarmWait = null
+    this.clock.clearTimeout(wait.timer)
+    wait.settle(arrived)
   }
 
   private applyRefresh(data: dangerApi.RelatedState, changes: Change[]): void {
@@ -322,8 +358,10 @@ export class SafetyMessageCentre {
     const { commit } = this.o.store
     const open = (wid: unknown) => dangers.some((e) => sameId(e.wid, wid))
     const mine = dangers.find((e) => sameId(e.userId, this.userId))
-    if (mine) commit('safe/SET_WID', mine.wid)
-    else if (!none(this.eventState.wid) && !open(this.eventState.wid)) commit('safe/SET_WID', null)
+    if (mine) {
+      commit('safe/SET_WID', mine.wid)
+      this.endAlarmWait(true)
+    } else if (!none(this.eventState.wid) && !open(this.eventState.wid)) commit('safe/SET_WID', null)
     const rescue = saves.find((s) => sameId(s.userId, this.userId))
     if (rescue && open(rescue.wid)) commit('safe/SET_SAVING', rescue.wid)
     else if (!none(this.eventState.saving) && !open(this.eventState.saving)) commit('safe/SET_SAVING', null)
@@ -361,6 +399,7 @@ export class SafetyMessageCentre {
       if (sameId(event.userId, this.userId)) {
         this.o.toast({ title: '求助信息已发出，等待救援...', icon: 'none' })
         this.o.store.commit('safe/SET_WID', event.wid)
+        this.endAlarmWait(true)
       } else {
         this.o.toast({ title: '附近有危险事件发生！', icon: 'error' })
       }

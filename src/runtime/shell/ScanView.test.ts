@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import ScanView from './ScanView.vue'
+import { closeTopBackLayer } from '../backLayers'
 
 vi.mock('jsqr', () => ({ default: () => null }))
 
@@ -42,6 +43,7 @@ describe('the scan view', () => {
 
   it.each<[string, (view: VueWrapper) => Promise<void>, string | null]>([
     ['cancelled', (view) => view.get('.yh-scan__cancel').trigger('click'), null],
+    ['cancelled by the back key', async () => void closeTopBackLayer(undefined), null],
     [
       'answered with a typed code',
       async (view) => {

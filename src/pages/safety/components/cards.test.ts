@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { emptyCard } from '@/store/modules/safe'
 import type { DangerEvent, EventState } from '@/store/types'
-import { buildCards, cardCount, cardFigures, entryActive, posterOf, rescueButton, showBtn } from './cards'
+import { buildCards, cardCount, cardFigures, entryActive, posterOf, readingText, rescueButton, showBtn } from './cards'
 
 const state = (s: Partial<EventState> = {}): EventState => ({ wid: 0, saving: 0, working: false, showWid: 0, ...s })
 const event = (wid: number, userId: number | string, more: Partial<DangerEvent> = {}) => ({ ...emptyCard(), wid, userId, name: '跌倒', ...more }) as DangerEvent
@@ -14,6 +14,19 @@ describe('card figures', () => {
     ['zeros read as no reading', { heartRate: 0, bloodOxygen: 0, met: 0 }, { heartRate: '-', oxygen: '-%', met: '-' }],
   ])('%s', (_name, values, figures) => {
     expect(cardFigures({ ...emptyCard(), ...values })).toMatchObject(figures)
+  })
+
+  it.each<[unknown, string]>([
+    [0, '-'],
+    ['0', '-'],
+    ['', '-'],
+    [null, '-'],
+    [undefined, '-'],
+    ['abc', '-'],
+    [72, '72'],
+    ['96', '96'],
+  ])('a reading of %j reads %s, on the cards and the event detail alike', (value, text) => {
+    expect(readingText(value)).toBe(text)
   })
 
   it('numbers the cards only when there is more than one', () => {

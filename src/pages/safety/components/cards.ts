@@ -87,7 +87,8 @@ function reading(v: unknown): number | null {
   return Number.isFinite(n) && n !== 0 ? n : null
 }
 
-const figure = (v: unknown) => {
+/** A vital sign as the cards and the event detail show it: "-" when 0 or absent. */
+export function readingText(v: unknown): string {
   const n = reading(v)
   return n === null ? '-' : String(n)
 }
@@ -107,9 +108,9 @@ export interface CardFigures {
 
 export function cardFigures(card: Card): CardFigures {
   return {
-    heartRate: figure(card.heartRate),
-    pressure: `${figure(card.low)}/${figure(card.high)}`,
-    oxygen: `${figure(card.bloodOxygen)}%`,
+    heartRate: readingText(card.heartRate),
+    pressure: `${readingText(card.low)}/${readingText(card.high)}`,
+    oxygen: `${readingText(card.bloodOxygen)}%`,
     met: formatMet(card.met),
   }
 }

@@ -120,6 +120,18 @@ describe('what the safety map draws', () => {
     expect(t.port.markers.get('event:7')!.iconPath).toBe('/i/danger.gif')
   })
 
+  it.each([
+    ['none', ''],
+    ['a script address', 'javascript:alert(1)'],
+    ['an outside data: picture', 'data:image/svg+xml,%3csvg%20onload=alert(1)%3e'],
+  ])('draws a rescuer whose avatar is %s with the default avatar', async (_name, icon) => {
+    const t = setup()
+    t.view.onNum(snapshot({ dangerEvents: [personEvent], saveEvents: [rescuer(2, 7, icon)] }))
+    t.view.initAmap()
+    await flush()
+    expect(t.port.markers.get('person:2')!.iconPath).toBe('/avatar.svg')
+  })
+
   it('selects the event of a tapped event or rescuer marker, and nothing for the own marker or a camera', async () => {
     const t = setup()
     t.view.onNum(snapshot({ cameraList: [cameraB], dangerEvents: [personEvent], saveEvents: [rescuer(2)] }))

@@ -7,6 +7,7 @@
 import type { LngLat } from '@/runtime'
 import type { MapMarker, MapPolyline } from '@/runtime/map'
 import type { Clock } from '@/lib/clock'
+import { mediaSource } from '@/lib/links'
 import { sameId } from '@/domain/safety/dangerRole'
 import { bounded, UNPAGED_LIMIT } from '@/lib/paging'
 
@@ -123,7 +124,8 @@ export function createSafetyMapView(deps: SafetyMapDeps, logic: () => SafetyMapL
     if (kind === 1) return deps.icons.camera
     if (kind === 2) return deps.icons.cameraDanger
     if (kind === 3) return deps.icons.danger
-    return typeof record.icon === 'string' && record.icon ? record.icon : deps.icons.defaultAvatar
+    // an avatar the picture guard would refuse draws nothing: the person would be missing from the map
+    return mediaSource(record.icon) ?? deps.icons.defaultAvatar
   }
 
   function idOf(kind: MarkerKind, record: Rec): string {
