@@ -1,69 +1,15 @@
 /**
- * The ranges of the figures the app posts about a person's activity: what a person can reach, so that a
- * mistyped or forged figure (a score of 10^15, a negative run) never enters a total, a ranking or a record.
- * Every range holds its ends; a figure outside it, or no number at all, is refused with a message naming it.
- *
- * | figure                              | unit       | range                    | why the upper end                                   |
- * |-------------------------------------|------------|--------------------------|-----------------------------------------------------|
- * | AI match: repetitions `num`         | times      | 0 – 10,000, whole        | far beyond a day of training                        |
- * | AI match: training time `aiTime`    | s          | 0 – 86,400, whole        | 24 h                                                |
- * | AI match: `score`                   | points     | 0 – 1,000,000, whole     | 100 a repetition (see `AI_POINTS_PER_REPETITION`)   |
- * | run, run circle: `time`             | s          | run 1, circle 0 – 86,400 | 24 h                                                |
- * | run, run circle: `distance`         | m          | 0 – 300,000              | 300 km                                              |
- * | run: `cal`                          | cal        | 0 – 352,800              | the app's ⌊9.8 × s × kg ÷ 720⌋ for 24 h at 300 kg   |
- * | phone period: `lowTime` … `highTime`| min        | 0 – 1,440                | 24 h                                                |
- * | phone period: `met`                 | MET-min    | 0 – 43,200               | 30 METs for 24 h                                    |
- * | exercise record: `low` … `high`     | min        | 0 – 1,440, whole; sum too| 24 h                                                |
+ * The services hold the activity figures to the app's own table of ranges (`src/lib/bounds.ts`, where the table
+ * and its reasons stand), so that a figure the app lets through is one the services take, and the other way round.
  */
+import { figureRefusal, type Bound } from '../../src/lib/bounds'
 import { ApiError } from './envelope'
 
-export interface Bound {
-  /** the figure's name in the refusal */
-  label: string
-  unit: string
-  min: number
-  max: number
-  /** whole numbers only */
-  whole?: boolean
-}
-
-const DAY_SECONDS = 86_400
-const DAY_MINUTES = 1_440
-
-/** An AI training scores each repetition from 0 to 1; the match counts 100 × the sum. */
-export const AI_POINTS_PER_REPETITION = 100
-const AI_MAX_REPETITIONS = 10_000
-/** the heaviest person the run's calorie figure is allowed for, kg */
-const RUN_MAX_WEIGHT = 300
-
-export const BOUNDS = {
-  aiNum: { label: '动作次数', unit: '次', min: 0, max: AI_MAX_REPETITIONS, whole: true },
-  aiTime: { label: '训练时长', unit: '秒', min: 0, max: DAY_SECONDS, whole: true },
-  aiScore: { label: '得分', unit: '分', min: 0, max: AI_POINTS_PER_REPETITION * AI_MAX_REPETITIONS, whole: true },
-  runTime: { label: '跑步时长', unit: '秒', min: 1, max: DAY_SECONDS },
-  circleTime: { label: '跑步时长', unit: '秒', min: 0, max: DAY_SECONDS },
-  runDistance: { label: '跑步距离', unit: '米', min: 0, max: 300_000 },
-  runCal: { label: '消耗热量', unit: '卡', min: 0, max: Math.floor((9.8 * DAY_SECONDS * RUN_MAX_WEIGHT) / 720) },
-  periodMinutes: { label: '运动时长', unit: '分钟', min: 0, max: DAY_MINUTES },
-  periodMet: { label: '运动量', unit: 'MET·分钟', min: 0, max: 30 * DAY_MINUTES },
-  exerciseMinutes: { label: '运动时长', unit: '分钟', min: 0, max: DAY_MINUTES, whole: true },
-} as const satisfies Record<string, Bound>
-
-/** The score a training of `num` repetitions can reach. */
-export function aiScoreBound(num: number): Bound {
-  return { ...BOUNDS.aiScore, max: Math.min(BOUNDS.aiScore.max, AI_POINTS_PER_REPETITION * num) }
-}
-
-/** The range as the refusal states it. */
-export function rangeText(b: Bound): string {
-  return `${b.min}～${b.max}${b.unit}`
-}
+export { AI_POINTS_PER_REPETITION, BOUNDS, aiScoreBound, type Bound } from '../../src/lib/bounds'
 
 /** The figure as a number within its range; refused otherwise. `label` names it in place of the bound's own. */
 export function bounded(value: unknown, bound: Bound, label = bound.label): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  if (!Number.isFinite(n)) throw new ApiError(500, `${label}须为数字`)
-  if (bound.whole && !Number.isInteger(n)) throw new ApiError(500, `${label}须为整数`)
-  if (n < bound.min || n > bound.max) throw new ApiError(500, `${label}超出范围（${rangeText(bound)}）`)
-  return n
+  const refused = figureRefusal(value, bound, label)
+  if (refused) throw new ApiError(500, refused)
+  return Number(value)
 }

@@ -1,17 +1,15 @@
 /**
- * The number of a bound device (a watch, the clothing, a child watch). It becomes part of broker topic names
- * ("/topic/watch/{number}/danger") and of stored records, so it is held to letters, digits, "_" and "-", at most
- * `DEVICE_NUMBER_MAX_LENGTH` of them: no emoji, control characters, markup or topic separators. The app checks
- * a number it reads or is typed by the same rule.
+ * The number of a bound device becomes part of broker topic names ("/topic/watch/{number}/danger") and of stored
+ * records, so the services hold it to the app's own rule (`src/lib/deviceNumber.ts`): letters, digits, "_" and "-".
  */
+import { BAD_DEVICE_NUMBER, deviceNumber as keptNumber } from '../../src/lib/deviceNumber'
 import { ApiError } from './envelope'
 
-export const DEVICE_NUMBER_MAX_LENGTH = 64
-export const DEVICE_NUMBER = /^[A-Za-z0-9_-]{1,64}$/
+export { DEVICE_NUMBER_MAX_LENGTH } from '../../src/lib/deviceNumber'
 
 /** The device number the call names, without surrounding blanks; refused unless it keeps the rule. */
 export function deviceNumber(value: unknown): string {
-  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : ''
-  if (!DEVICE_NUMBER.test(text)) throw new ApiError(500, `设备号只能由字母、数字、“_”和“-”组成，最长${DEVICE_NUMBER_MAX_LENGTH}位`)
+  const text = keptNumber(value)
+  if (text === null) throw new ApiError(500, BAD_DEVICE_NUMBER)
   return text
 }

@@ -1,19 +1,20 @@
 /**
- * The ranges of the activity figures the app posts: what a person can reach. The services refuse a figure
- * outside them (a score of 10^15, a negative run, a 23-digit minute count), so the app checks first and
- * tells the user instead of sending what would be refused. Every range holds its ends.
+ * The ranges of the activity figures the app posts: what a person can reach, so that a mistyped or forged figure
+ * (a score of 10^15, a negative run, a 23-digit minute count) never enters a total, a ranking or a record. The
+ * services refuse a figure outside them with the words below, and the app checks first and tells the user instead
+ * of sending what would be refused: one table for both sides. Every range holds its ends.
  *
- * | figure                                 | unit    | range                      |
- * |----------------------------------------|---------|----------------------------|
- * | AI match: repetitions `num`            | times   | 0 – 10,000, whole          |
- * | AI match: training time `aiTime`       | s       | 0 – 86,400, whole          |
- * | AI match: `score`                      | points  | 0 – 100 a repetition, whole|
- * | run: `time` (a circle run's from 0)    | s       | 1 – 86,400                 |
- * | run, circle run: `distance`            | m       | 0 – 300,000                |
- * | run: `cal`                             | cal     | 0 – 352,800                |
- * | phone period: `lowTime` … `highTime`   | min     | 0 – 1,440                  |
- * | phone period: `met`                    | MET-min | 0 – 43,200                 |
- * | exercise record: `low` … `high`        | min     | 0 – 1,440, whole; sum too  |
+ * | figure                              | unit       | range                    | why the upper end                                   |
+ * |-------------------------------------|------------|--------------------------|-----------------------------------------------------|
+ * | AI match: repetitions `num`         | times      | 0 – 10,000, whole        | far beyond a day of training                        |
+ * | AI match: training time `aiTime`    | s          | 0 – 86,400, whole        | 24 h                                                |
+ * | AI match: `score`                   | points     | 0 – 1,000,000, whole     | 100 a repetition (see `AI_POINTS_PER_REPETITION`)   |
+ * | run, run circle: `time`             | s          | run 1, circle 0 – 86,400 | 24 h                                                |
+ * | run, run circle: `distance`         | m          | 0 – 300,000              | 300 km                                              |
+ * | run: `cal`                          | cal        | 0 – 352,800              | the app's ⌊9.8 × s × kg ÷ 720⌋ for 24 h at 300 kg   |
+ * | phone period: `lowTime` … `highTime`| min        | 0 – 1,440                | 24 h                                                |
+ * | phone period: `met`                 | MET-min    | 0 – 43,200               | 30 METs for 24 h                                    |
+ * | exercise record: `low` … `high`     | min        | 0 – 1,440, whole; sum too| 24 h                                                |
  */
 
 export interface Bound {
@@ -58,7 +59,7 @@ export function aiScoreBound(num: unknown): Bound {
 export type Checked = [value: unknown, bound: Bound, label?: string]
 
 /** What the figure breaks, in the words the services use, or null when it lies in its range. */
-function refusal([value, bound, label = bound.label]: Checked): string | null {
+export function figureRefusal(value: unknown, bound: Bound, label = bound.label): string | null {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   if (!Number.isFinite(n)) return `${label}须为数字`
   if (bound.whole && !Number.isInteger(n)) return `${label}须为整数`
@@ -69,7 +70,7 @@ function refusal([value, bound, label = bound.label]: Checked): string | null {
 /** The refusal of the first figure outside its range, or null when every one lies in it. */
 export function outOfBounds(figures: Checked[]): string | null {
   for (const f of figures) {
-    const r = refusal(f)
+    const r = figureRefusal(...f)
     if (r) return r
   }
   return null
