@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ofPage, planChunks, startChunkGroups, START_CHUNK } from './start-chunks'
+import { ofPage, planChunks, startChunkGroups, START_CHUNK, START_PAGES_CHUNK } from './start-chunks'
 
 // the app's page with its entry script; two start pages behind the start-page module; a hybrid page sharing the
 // configuration; the toast family reached through a library index that names every part of the library
@@ -43,15 +43,16 @@ describe('the chunks a start waits for', () => {
   const chunkOf = (id: string) => plan.get(id) ?? null
 
   it.each([
-    // what both starts run, wherever it is imported from
+    // what the entry runs, wherever else it is imported from
     ['runtime.ts', START_CHUNK],
     ['vue', START_CHUNK],
     ['startPages.ts', START_CHUNK],
-    ['paging.ts', START_CHUNK],
-    ['account.ts', START_CHUNK],
-    ['request.ts', START_CHUNK],
     ['app.css', START_CHUNK],
     ['\0polyfill', START_CHUNK],
+    // what the start pages add, in a chunk that runs with them
+    ['paging.ts', START_PAGES_CHUNK],
+    ['account.ts', START_PAGES_CHUNK],
+    ['request.ts', START_PAGES_CHUNK],
     // the entry's own script stays in the entry: a page importing the start chunk must not start the app
     ['main.ts', null],
     ['index.html', null],

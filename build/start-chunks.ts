@@ -1,15 +1,19 @@
 /**
  * Fewer, larger chunks where a start waits for them. Over a phone network every request pays a round trip, and a
  * browser opens only six connections to one host, so dozens of chunks of a few hundred bytes (each shared by a
- * few pages, so split out on their own) cost far more than their bytes. The code both starts run, the entry with
- * what it imports and what the two start pages import, goes into one chunk; the start pages themselves keep their
- * own chunks, as every page does. The families loaded together after the first screen (Vant's toast, dialog and
+ * few pages, so split out on their own) cost far more than their bytes. The code both starts run goes into two
+ * chunks: the entry with what it imports, and what the two start pages import besides; the start pages themselves
+ * keep their own chunks, as every page does. The families loaded together after the first screen (Vant's toast, dialog and
  * popup parts; the safety messaging with the broker client; the activity monitor) get a chunk each.
+ *
+ * The second chunk comes in the same wave (the page names it with the rest), but it runs only when a start page is
+ * made, in a task of its own: in the entry's chunk it would lengthen the entry's one long task.
  */
 import { staticClosure } from './compile-hints.ts'
 
-/** The start chunk's name, one no page's chunk takes */
+/** The start chunks' names, which no page's chunk takes */
 export const START_CHUNK = 'yh-start'
+export const START_PAGES_CHUNK = 'yh-start-pages'
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null
@@ -60,7 +64,8 @@ export function planChunks(graph: ModuleGraph, options: StartChunkOptions): Map<
   const taken = (id: string) => plan.has(id) || own.has(id) || shared.has(id)
   const shared = staticClosure(options.otherPages ?? [], imported)
   const plan = new Map<string, string>()
-  for (const id of staticClosure([options.page, ...pages], imported)) if (!ofPage(id, pages) && !taken(id)) plan.set(id, START_CHUNK)
+  for (const id of staticClosure([options.page], imported)) if (!taken(id)) plan.set(id, START_CHUNK)
+  for (const id of staticClosure(pages, imported)) if (!ofPage(id, pages) && !taken(id)) plan.set(id, START_PAGES_CHUNK)
   for (const family of options.families) {
     const roots = family.roots.filter((id) => graph.getModuleInfo(id))
     for (const id of staticClosure(roots, imported)) if (!taken(id)) plan.set(id, family.name)

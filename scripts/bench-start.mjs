@@ -69,7 +69,8 @@ const ok = (b) => (b ? 'ok' : 'OVER')
 
 export async function benchStarts(createDevServer, { runs = 3 } = {}) {
   const { default: lighthouse } = await import('lighthouse')
-  const lhServer = await createDevServer({ port: 0, quiet: true })
+  // YH_DIST_DIR measures another build (one of main's, to compare with), as the browser tests do
+  const lhServer = await createDevServer({ port: 0, quiet: true, distDir: process.env.YH_DIST_DIR || undefined })
   const debugPort = await freePort()
   const profile = mkdtempSync(join(tmpdir(), 'yh-bench-'))
   // a persistent context is the browser's default one, so the tab Lighthouse opens shares its storage

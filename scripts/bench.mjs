@@ -20,8 +20,12 @@ if (process.env.BENCH_ONLY === 'lstm') {
 }
 
 const html = readFileSync('dist/index.html', 'utf8')
-// the entry's files: the page's own tags, and the list its start script asks for after the first paint
-const refs = [...new Set([...html.matchAll(/"\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))].map((file) => ({ file, kind: file.split('.').pop() }))
+// the entry's files: every script and style sheet the page names, the entry's and both start pages' (they all
+// come in the first wave); a disabled link names a sheet the page carries inside, counted below
+const inside = new Set([...html.matchAll(/<link rel="stylesheet" href="\/(assets\/[^"]+)" disabled>/g)].map((m) => m[1]))
+const refs = [...new Set([...html.matchAll(/"\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))]
+  .filter((file) => !inside.has(file))
+  .map((file) => ({ file, kind: file.split('.').pop() }))
 const sizes = { js: { br: 0, gz: 0 }, css: { br: 0, gz: 0 } }
 for (const r of refs) {
   const raw = readFileSync(join('dist', r.file))

@@ -156,10 +156,12 @@ export function createRuntimeApp(options: RuntimeAppOptions): RuntimeApp {
     await settled()
     await nextTask()
     shellState.launchScreen = false
-    // a measurement of the start reads from this when the user first sees the page, not the launch screen
-    afterNextPaint(() => performance.mark?.(START_PAGE_DRAWN))
-    // the first toast should not wait for its code; fetch it once the first screen has drawn
-    whenIdle(() => void loadVantUi().catch(() => undefined))
+    afterNextPaint(() => {
+      // a measurement of the start reads from this when the user first sees the page, not the launch screen
+      performance.mark?.(START_PAGE_DRAWN)
+      // the first toast should not wait for its code; fetch it once the first screen has drawn
+      whenIdle(() => void loadVantUi().catch(() => undefined))
+    })
   }
 
   return { app, start }
