@@ -46,8 +46,9 @@ export function countWaves(requests) {
 function beforeDrawn(audits) {
   const mark = (audits['user-timings'].details?.items ?? []).find((i) => i.name === DRAWN)
   const drawn = mark ? mark.startTime : Infinity
+  // what went over the network: a preloaded file the page then takes from the cache is listed again, at no cost
   const requests = (audits['network-requests'].details?.items ?? []).filter(
-    (r) => r.networkRequestTime !== undefined && r.networkRequestTime < drawn,
+    (r) => r.networkRequestTime !== undefined && r.networkRequestTime < drawn && r.transferSize > 0,
   )
   const code = requests
     .filter((r) => r.resourceType === 'Script' || r.resourceType === 'Stylesheet')
