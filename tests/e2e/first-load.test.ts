@@ -58,10 +58,10 @@ test.describe('first load', () => {
     })
     await openApp()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/index')
-    await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete))).toBe(true)
     await startFetches(page)
-    const largest = await page.evaluate(() => (window as unknown as { __largest: string[] }).__largest)
-    expect(largest.at(-1)).not.toMatch(/^data:/)
+    // the page's logo, once it has come and been drawn, is larger than the launch screen's
+    const largest = () => page.evaluate(() => (window as unknown as { __largest: string[] }).__largest.at(-1) ?? '')
+    await expect.poll(largest).toMatch(/\/static\/v3\/login-logo\.png$/)
   })
 
   test('the sign-in page fetches no safety, broker or monitor code until a sign-in succeeds', async ({ page, openApp, request }) => {
