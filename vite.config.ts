@@ -1,15 +1,25 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { createRequire } from 'node:module'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './build/rpx.ts'
 import { vantStyles } from './build/vant-styles.ts'
 import { compressAssets } from './build/compress.ts'
 import { inlineFirstScreen } from './build/inline-first-screen.ts'
-import { startAfterPaint } from './build/start-after-paint.ts'
+import { startPreloads } from './build/start-preloads.ts'
+import { startChunkGroups } from './build/start-chunks.ts'
 import { noDevtools } from './build/no-devtools.ts'
 import { compileHints } from './build/compile-hints.ts'
 
 const appPage = fileURLToPath(new URL('./index.html', import.meta.url))
+const labPage = fileURLToPath(new URL('./lab.html', import.meta.url))
+const lessonPage = fileURLToPath(new URL('./src/hybrid/html/lesson.html', import.meta.url))
+const aiPage = fileURLToPath(new URL('./src/hybrid/html/ai.html', import.meta.url))
+const startPages = fileURLToPath(new URL('./src/startup/startPages.ts', import.meta.url))
+const src = (path: string) => fileURLToPath(new URL('./src/' + path, import.meta.url))
+// as the bundler names them: resolved, so through any link to a shared node_modules
+const vantParts = (names: string[]) =>
+  names.flatMap((n) => ['index.mjs', 'style/index.mjs'].map((f) => createRequire(import.meta.url).resolve(`vant/es/${n}/${f}`)))
 
 export default defineConfig({
   // no component uses the Options API, and production has no devtools: the runtime drops both
@@ -22,9 +32,10 @@ export default defineConfig({
     vue(),
     noDevtools(),
     vantStyles(),
+    // before the style sheets go inside the page: it leaves out what the page names already
+    startPreloads({ startPages }),
     inlineFirstScreen(),
-    startAfterPaint(),
-    compileHints({ page: appPage, startPages: fileURLToPath(new URL('./src/startup/startPages.ts', import.meta.url)) }),
+    compileHints({ page: appPage, startPages }),
     compressAssets(),
   ],
   resolve: {
@@ -40,11 +51,27 @@ export default defineConfig({
       // the runtime's facility modules do nothing when loaded (their state is plain data, made on first use), so
       // the entry keeps only the ones it calls, though the runtime's index re-exports them all
       treeshake: { moduleSideEffects: (id: string) => !/\/src\/runtime\/[a-zA-Z]+\.ts$/.test(id) },
+      output: {
+        codeSplitting: {
+          groups: startChunkGroups({
+            page: appPage,
+            startPages,
+            otherPages: [lessonPage, aiPage],
+            barrels: /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/,
+            families: [
+              // by its parts: Vant's index names every component
+              { name: 'vantUi', roots: [src('runtime/vantUi.ts'), ...vantParts(['toast', 'dialog', 'action-sheet'])] },
+              { name: 'safety', roots: [src('domain/safety/centre.ts')] },
+              { name: 'monitor', roots: [src('domain/monitor/monitor.ts')] },
+            ],
+          }),
+        },
+      },
       input: {
         main: appPage,
-        lab: fileURLToPath(new URL('./lab.html', import.meta.url)),
-        lesson: fileURLToPath(new URL('./src/hybrid/html/lesson.html', import.meta.url)),
-        ai: fileURLToPath(new URL('./src/hybrid/html/ai.html', import.meta.url)),
+        lab: labPage,
+        lesson: lessonPage,
+        ai: aiPage,
       },
     },
   },

@@ -52,6 +52,18 @@ export function vantStyleImports(code: string, hasStyle: (dir: string) => boolea
   return dirs.map((d) => `vant/es/${d}/style/index`)
 }
 
+// Vant's icon style sheet carries its whole font inline (~25 KB compressed): every page with any part that may
+// draw an icon (a toast, a popup's close button) would download it, drawn or not
+const INLINE_FONT = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/g
+
+/**
+ * `css` with each inline woff2 font replaced by the address `place` gives its bytes, so the browser fetches the
+ * font only where a glyph of it is drawn.
+ */
+export function outlineFonts(css: string, place: (font: Buffer) => string): string {
+  return css.replace(INLINE_FONT, (_all, data: string) => `url(${place(Buffer.from(data, 'base64'))})`)
+}
+
 export function vantStyles(): Plugin {
   const require = createRequire(import.meta.url)
   const esDir = join(dirname(require.resolve('vant/package.json')), 'es')
@@ -61,8 +73,27 @@ export function vantStyles(): Plugin {
     if (v === undefined) known.set(dir, (v = existsSync(join(esDir, dir, 'style', 'index.mjs'))))
     return v
   }
+  let base = '/'
   return {
     name: 'yh-vant-styles',
+    configResolved(config) {
+      base = config.base
+    },
+    generateBundle(_options, bundle) {
+      const placed = new Map<string, string>()
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.endsWith('.css') || !String(file.source).includes('data:font/woff2')) continue
+        file.source = outlineFonts(String(file.source), (font) => {
+          const key = font.toString('base64')
+          let url = placed.get(key)
+          if (!url) {
+            const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: font })
+            placed.set(key, (url = base + this.getFileName(ref)))
+          }
+          return url
+        })
+      }
+    },
     // after the Vue and TypeScript transforms, so type-only specifiers are already gone
     enforce: 'post',
     transform(code, id) {

@@ -152,10 +152,19 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     }
     const cache = target.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache'
     const sent = pickEncoded(target, req.headers['accept-encoding'])
+    // what is revalidated (the page, the pictures under /static) answers a revalidation without its bytes
+    const stat = statSync(sent.path)
+    const tag = `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}${sent.encoding ? '-' + sent.encoding : ''}"`
+    if (cache === 'no-cache' && req.headers['if-none-match'] === tag) {
+      res.writeHead(304, { ETag: tag, 'Cache-Control': cache })
+      res.end()
+      return true
+    }
     const body = readFileSync(sent.path)
     res.writeHead(200, {
       'Content-Type': mimeOf(target),
       'Cache-Control': cache,
+      ETag: tag,
       'Content-Length': body.length,
       // caches keep the raw and each compressed copy apart
       ...(existsSync(target + '.br') || existsSync(target + '.gz') ? { Vary: 'Accept-Encoding' } : {}),

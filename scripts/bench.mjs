@@ -9,6 +9,7 @@ import { tsImport } from 'tsx/esm/api'
 import { buildIfNeeded } from './build-if-needed.mjs'
 import { findChromium } from './chromium.mjs'
 import { benchLstm } from './bench-lstm.mjs'
+import { benchStarts } from './bench-start.mjs'
 
 buildIfNeeded()
 
@@ -19,8 +20,12 @@ if (process.env.BENCH_ONLY === 'lstm') {
 }
 
 const html = readFileSync('dist/index.html', 'utf8')
-// the entry's files: the page's own tags, and the list its start script asks for after the first paint
-const refs = [...new Set([...html.matchAll(/"\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))].map((file) => ({ file, kind: file.split('.').pop() }))
+// the entry's files: every script and style sheet the page names, the entry's and both start pages' (they all
+// come in the first wave); a disabled link names a sheet the page carries inside, counted below
+const inside = new Set([...html.matchAll(/<link rel="stylesheet" href="\/(assets\/[^"]+)" disabled>/g)].map((m) => m[1]))
+const refs = [...new Set([...html.matchAll(/"\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))]
+  .filter((file) => !inside.has(file))
+  .map((file) => ({ file, kind: file.split('.').pop() }))
 const sizes = { js: { br: 0, gz: 0 }, css: { br: 0, gz: 0 } }
 for (const r of refs) {
   const raw = readFileSync(join('dist', r.file))
@@ -37,6 +42,13 @@ const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 const within = (n, goal) => `goal <= ${goal} KB  ${n <= goal * 1024 ? 'ok' : 'OVER'}`
 console.log(`entry page JavaScript (brotli): ${kb(sizes.js.br)}  (gzip ${kb(sizes.js.gz)})  ${within(sizes.js.br, 60)}`)
 console.log(`entry page CSS (brotli):        ${kb(sizes.css.br)}  (gzip ${kb(sizes.css.gz)})  ${within(sizes.css.br, 15)}`)
+
+// BENCH_ONLY=start prints the entry's size and Lighthouse's figures of both starts alone
+if (process.env.BENCH_ONLY === 'start') {
+  const { createDevServer } = await tsImport('../devserver/server.ts', import.meta.url)
+  await benchStarts(createDevServer)
+  process.exit(0)
+}
 
 // the line chart's library loads with the first chart, never with the entry
 {
@@ -176,87 +188,8 @@ try {
   await server.close()
 }
 
-// Lighthouse under its default mobile settings (simulated slow 4G, 4x slower CPU) against the app as `npm start`
-// serves it: three runs of each start, medians printed. Goals: LCP <= 1.2 s, CLS 0, TBT <= 50 ms.
-{
-  const { default: lighthouse } = await import('lighthouse')
-  const { mkdtempSync, rmSync } = await import('node:fs')
-  const { tmpdir } = await import('node:os')
-  const { createServer } = await import('node:net')
-  const freePort = () =>
-    new Promise((resolve) => {
-      const s = createServer().listen(0, '127.0.0.1', () => {
-        const { port } = s.address()
-        s.close(() => resolve(port))
-      })
-    })
-  const lhServer = await createDevServer({ port: 0, quiet: true })
-  const debugPort = await freePort()
-  const profile = mkdtempSync(join(tmpdir(), 'yh-bench-'))
-  // a persistent context is the browser's default one, so the tab Lighthouse opens shares its storage
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium() ?? undefined,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', `--remote-debugging-port=${debugPort}`],
-  })
-  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-  try {
-    const page = context.pages()[0] ?? (await context.newPage())
-    const cdp = await context.newCDPSession(page)
-    const starts = [
-      { name: 'first start, signed out (sign-in page)', storage: null, route: 'pages/login/index' },
-      { name: 'signed-in start (exercise home)', storage: { token: 'demo-token-1' }, route: 'pages/excercise/main/main' },
-    ]
-    const seed = async (storage) => {
-      await page.goto(lhServer.url + '/__log')
-      await page.evaluate((st) => {
-        localStorage.clear()
-        for (const [k, v] of Object.entries(st ?? {})) localStorage.setItem('yh:' + k, JSON.stringify(v))
-      }, storage)
-    }
-    for (const start of starts) {
-      // once, unmeasured: the start really lands where its name says
-      await seed(start.storage)
-      await page.goto(lhServer.url + '/')
-      await page.waitForSelector(`[data-route="${start.route}"]`, { timeout: 15_000 })
-      const runs = []
-      for (let i = 0; i < 3; i++) {
-        await fetch(lhServer.url + '/__reset', { method: 'POST' })
-        await seed(start.storage)
-        await cdp.send('Network.clearBrowserCache')
-        const result = await lighthouse(
-          lhServer.url + '/',
-          { port: debugPort, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: !!start.storage },
-        )
-        const a = result.lhr.audits
-        runs.push({
-          fcp: a['first-contentful-paint'].numericValue,
-          lcp: a['largest-contentful-paint'].numericValue,
-          tbt: a['total-blocking-time'].numericValue,
-          cls: a['cumulative-layout-shift'].numericValue,
-          bytes: a['total-byte-weight'].numericValue,
-          si: a['speed-index'].numericValue,
-          tti: a['interactive'].numericValue,
-        })
-      }
-      const m = (k) => median(runs.map((r) => r[k]))
-      const ok = (b) => (b ? 'ok' : 'OVER')
-      console.log(`\nLighthouse, ${start.name}, median of ${runs.length}:`)
-      console.log(`  first contentful paint:   ${(m('fcp') / 1000).toFixed(2)} s`)
-      console.log(`  largest contentful paint: ${(m('lcp') / 1000).toFixed(2)} s  goal <= 1.2 s  ${ok(m('lcp') <= 1200)}`)
-      console.log(`  total blocking time:      ${m('tbt').toFixed(0)} ms  goal <= 50 ms  ${ok(m('tbt') <= 50)}`)
-      console.log(`  cumulative layout shift:  ${m('cls').toFixed(4)}  goal 0  ${ok(m('cls') === 0)}`)
-      console.log(`  bytes sent:               ${kb(m('bytes'))}`)
-      // the largest paint is the launch screen's logo; these say when the first page itself is drawn and usable
-      console.log(`  speed index:              ${(m('si') / 1000).toFixed(2)} s`)
-      console.log(`  time to interactive:      ${(m('tti') / 1000).toFixed(2)} s`)
-    }
-  } finally {
-    await context.close()
-    await lhServer.close()
-    rmSync(profile, { recursive: true, force: true })
-  }
-}
+// Lighthouse's figures of both starts, simulated and with the network and CPU really slowed (scripts/bench-start.mjs)
+await benchStarts(createDevServer)
 
 // --- intensity model: the worker's chunk, its load and one estimate of 100 samples (goal <= 5 ms)
 await benchLstm()

@@ -37,7 +37,8 @@ void runtime
   .then(() => start('#app'))
   .then(() => {
     lifecycle.mounted()
-    runtime.whenIdle(preloadPageTable)
+    // the first screen's pictures and data go first
+    runtime.afterNextPaint(() => runtime.whenIdle(preloadPageTable))
   })
 
 // tests and the developer console drive the runtime directly (`window.__yhRuntime`); a user's start fetches none

@@ -32,6 +32,8 @@ beforeAll(async () => {
   mkdirSync(join(dir, 'assets'))
   writeFileSync(join(dir, 'assets', 'main-Ab12Cd34.js'), SCRIPT)
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>跃衡健身</title>' + '<div></div>'.repeat(200))
+  mkdirSync(join(dir, 'static'))
+  writeFileSync(join(dir, 'static', 'logo.png'), Buffer.alloc(64, 7))
   await precompress(dir)
   server = await createDevServer({ port: 0, quiet: true, distDir: dir })
 })
@@ -73,6 +75,21 @@ describe('serving the built app', () => {
       expect(r.headers['cache-control']).toBe('no-cache')
       expect(brotliDecompressSync(r.body).toString()).toContain('<title>跃衡健身</title>')
     }
+  })
+
+  it.each([
+    ['/', true],
+    ['/static/logo.png', false],
+  ])('%s, revalidated, comes again only when it has changed', async (path, compressed) => {
+    const first = await get(path, { 'accept-encoding': 'br, gzip' })
+    expect(first.status).toBe(200)
+    const tag = first.headers.etag as string
+    expect(tag).toBeTruthy()
+    const again = await get(path, { 'accept-encoding': 'br, gzip', 'if-none-match': tag })
+    expect([again.status, again.body.length]).toEqual([304, 0])
+    // another copy of the same file (the raw one beside the compressed) has a tag of its own
+    expect((await get(path, { 'if-none-match': tag })).status).toBe(compressed ? 200 : 304)
+    expect(await get(path, { 'accept-encoding': 'br, gzip', 'if-none-match': '"stale"' })).toMatchObject({ status: 200 })
   })
 
   it('a REST reply is never cached', async () => {

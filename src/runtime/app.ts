@@ -21,7 +21,7 @@ import {
 import { takeRestartStack } from './shell/restart'
 import { systemStorage } from './storage'
 import { loadVantUi } from './ui'
-import { nextTask, whenIdle } from './schedule'
+import { afterNextPaint, nextTask, START_PAGE_DRAWN, whenIdle } from './schedule'
 import { retryingPage, type RetryEnv } from './shell/retryPage'
 import { AGREEMENT_KEY, agreementAccepted, initShellState } from './shell/state'
 
@@ -179,8 +179,12 @@ export function createRuntimeApp(options: RuntimeAppOptions): RuntimeApp {
     await settled()
     await nextTask()
     shellState.launchScreen = false
-    // the first toast should not wait for its code; fetch it once the first screen has drawn
-    whenIdle(() => void loadVantUi().catch(() => undefined))
+    afterNextPaint(() => {
+      // a measurement of the start reads from this when the user first sees the page, not the launch screen
+      performance.mark?.(START_PAGE_DRAWN)
+      // the first toast should not wait for its code; fetch it once the first screen has drawn
+      whenIdle(() => void loadVantUi().catch(() => undefined))
+    })
   }
 
   return { app, start }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTask, whenIdle } from './schedule'
+import { afterNextPaint, nextTask, whenIdle } from './schedule'
 
 describe('work put off', () => {
   afterEach(() => {
@@ -38,5 +38,36 @@ describe('work put off', () => {
     order.push('this task')
     await done
     expect(order).toEqual(['this task', 'next task'])
+  })
+})
+
+describe('after the next paint', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('runs in a task after the next frame callback, not within it', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    const seen: string[] = []
+    afterNextPaint(() => seen.push('after'))
+    await nextTask()
+    expect(seen).toEqual([])
+    expect(frames).toHaveLength(1)
+    frames[0](0)
+    seen.push('frame done')
+    await vi.waitFor(() => expect(seen).toEqual(['frame done', 'after']))
+  })
+
+  it.each([
+    ['a page without frames', () => vi.stubGlobal('requestAnimationFrame', undefined)],
+    ['a hidden page, whose frames are held', () => vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')],
+  ])('runs in the next task on %s', async (_name, arrange) => {
+    arrange()
+    const frame = vi.fn()
+    if (typeof requestAnimationFrame === 'function') vi.stubGlobal('requestAnimationFrame', frame)
+    const fn = vi.fn()
+    afterNextPaint(fn)
+    expect(fn).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(fn).toHaveBeenCalledOnce())
+    expect(frame).not.toHaveBeenCalled()
   })
 })

@@ -24,3 +24,18 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(null)
   })
 }
+
+/**
+ * Runs `fn` once the next frame has been drawn: a frame callback comes just before its drawing, and a task posted
+ * from there runs after it. Without frames (a hidden page, a test's DOM) it runs in the next task.
+ */
+export function afterNextPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
+    void nextTask().then(fn)
+    return
+  }
+  requestAnimationFrame(() => void nextTask().then(fn))
+}
+
+/** The mark a start leaves once its first page is on the screen, the launch screen gone. */
+export const START_PAGE_DRAWN = 'yh:start-page-drawn'

@@ -1,38 +1,88 @@
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test, topPage } from './fixtures'
 
-// The first screen on a slow phone network: the launch screen is in the page and paints before any of the
-// app's code is asked for, and nothing the first page draws is larger than its logo, so the start's largest
-// paint is that first paint.
+// The first screen on a slow phone network: the page names every chunk and style sheet a start needs, so they are
+// all asked for while the page itself comes in, in one wave, never after a paint or after another chunk has run.
 test.describe('first load', () => {
+  // what a start fetched before its first page was on the screen, from the page's own resource timing
+  async function startFetches(page: Page) {
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('yh:start-page-drawn').length)).toBe(1)
+    return page.evaluate(() => {
+      const drawn = performance.getEntriesByName('yh:start-page-drawn')[0].startTime
+      const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity
+      const code = performance
+        .getEntriesByType('resource')
+        // from the network: a preloaded file taken from the cache later is no request; nor is the test handle
+        .filter((r) => /\/assets\/.*\.(?:js|css)$/.test(r.name) && !/devHooks/.test(r.name) && r.startTime < drawn)
+        .filter((r) => (r as PerformanceResourceTiming).transferSize > 0)
+        .map((r) => ({ url: new URL(r.name).pathname, startTime: r.startTime }))
+      return { drawn, firstPaint, code }
+    })
+  }
+
+  // the code that only a signed-in user runs: the safety messaging, the broker client and the activity monitor
+  const signedInOnly = ['[safety] test message', '[stomp]', '[monitor]']
+  async function signedInCode(request: APIRequestContext, urls: string[]): Promise<string[]> {
+    const found: string[] = []
+    for (const url of urls.filter((u) => u.endsWith('.js'))) {
+      const text = await (await request.get(url)).text()
+      found.push(...signedInOnly.filter((marker) => text.includes(marker)))
+    }
+    return found
+  }
+
   const starts = [
     { name: 'signed out, on the sign-in page', storage: {}, route: 'pages/login/index' },
     { name: 'signed in, on the exercise home', storage: { token: 'demo-token-1' }, route: 'pages/excercise/main/main' },
   ]
   for (const start of starts) {
-    test(`${start.name}: the launch screen paints first and stays the largest paint`, async ({ page, openApp }) => {
-      await page.addInitScript(() => {
-        const w = window as unknown as { __largest: { size: number; url: string }[] }
-        w.__largest = []
-        new PerformanceObserver((l) => l.getEntries().forEach((e) => w.__largest.push(e as unknown as { size: number; url: string }))).observe({
-          type: 'largest-contentful-paint',
-          buffered: true,
-        })
-      })
+    test(`${start.name}: every script and style sheet of the start is asked for before the first paint`, async ({ page, openApp }) => {
       await openApp({ storage: start.storage })
       await expect(topPage(page)).toHaveAttribute('data-route', start.route)
-      // the first page's pictures have arrived and been drawn
-      await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete))).toBe(true)
-      const seen = await page.evaluate(() => {
-        const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity
-        const scripts = performance.getEntriesByType('resource').filter((r) => /\/assets\/.*\.js$/.test(r.name))
-        const largest = (window as unknown as { __largest: { size: number; url: string }[] }).__largest
-        return { paint, firstScript: Math.min(...scripts.map((r) => r.startTime)), largest: largest.map((e) => e.url.slice(0, 22)) }
-      })
-      expect(seen.firstScript).toBeGreaterThanOrEqual(seen.paint)
-      expect(seen.largest).toEqual(['data:image/png;base64,'])
+      const seen = await startFetches(page)
+      expect(seen.code.length).toBeGreaterThan(0)
+      // none waited for the launch screen to paint, for the entry to run, or for a page's chunk to come
+      expect(seen.code.filter((r) => r.startTime >= seen.firstPaint)).toEqual([])
+      expect(seen.firstPaint).toBeLessThan(seen.drawn)
     })
   }
+
+  test('the largest paint of a start is its page, not the launch screen', async ({ page, openApp }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __largest: string[] }
+      w.__largest = []
+      new PerformanceObserver((l) => l.getEntries().forEach((e) => w.__largest.push((e as unknown as { url: string }).url))).observe({
+        type: 'largest-contentful-paint',
+        buffered: true,
+      })
+    })
+    await openApp()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/index')
+    await startFetches(page)
+    // the page's logo, once it has come and been drawn, is larger than the launch screen's
+    const largest = () => page.evaluate(() => (window as unknown as { __largest: string[] }).__largest.at(-1) ?? '')
+    await expect.poll(largest).toMatch(/\/static\/v3\/login-logo\.png$/)
+  })
+
+  test('the sign-in page fetches no safety, broker or monitor code until a sign-in succeeds', async ({ page, openApp, request }) => {
+    const scripts: string[] = []
+    page.on('request', (r) => r.resourceType() === 'script' && scripts.push(r.url()))
+    await openApp()
+    const view = topPage(page)
+    await expect(view).toHaveAttribute('data-route', 'pages/login/index')
+    await startFetches(page)
+    // the work put off until the first screen is idle (the page table, the toasts) has come too
+    await expect.poll(() => scripts.some((u) => /\/assets\/pages-[^/]*\.js$/.test(u))).toBe(true)
+    expect(await signedInCode(request, scripts)).toEqual([])
+
+    await view.getByRole('button', { name: '密码登录' }).click()
+    await view.getByPlaceholder('请输入账号/手机号').fill('13800000000')
+    await view.getByPlaceholder('请输入密码').fill('demo1234')
+    await view.getByRole('checkbox', { name: '同意隐私政策和用户协议' }).click()
+    await view.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/main/main')
+    await expect.poll(async () => (await signedInCode(request, scripts)).sort()).toEqual(['[safety] test message', '[stomp]'].sort())
+  })
 
   // each drawn frame notes whether it shows the exercise home, and whether its first slide is in it or a launch
   // screen covers it
@@ -97,7 +147,7 @@ test.describe('first load', () => {
     const firstLine = async (url: string) => (await (await request.get(url)).text()).split('\n')[0]
     const hint = '//# allFunctionsCalledOnLoad'
     const html = await (await request.get('/')).text()
-    const entry = /"entry":"([^"]+)"/.exec(html)![1]
+    const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(html)![1]
     expect(await firstLine(entry)).toBe(hint)
     const texts = await Promise.all(scripts.map(async (u) => ({ url: u, text: await (await request.get(u)).text() })))
     const home = texts.find((t) => t.text.includes('专属人群'))!

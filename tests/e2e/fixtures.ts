@@ -106,8 +106,7 @@ export async function openAppOn(page: Page, url: string, options: OpenOptions = 
   }
   const waitUntil = options.waitUntil ?? 'load'
   await page.goto(url + '/' + (options.route ? '#/' + options.route : ''), { waitUntil })
-  // the page's load no longer waits for the app's code: it is fetched after the launch screen's first paint,
-  // and the runtime's test handle after the app has started
+  // the runtime's test handle is fetched once the app has started, after the page's load
   if (waitUntil === 'load') await page.waitForFunction(() => !!(window as { __yhRuntime?: unknown }).__yhRuntime)
 }
 

@@ -96,10 +96,16 @@ test.describe('exercise programmes', () => {
     await openApp({ storage: signedIn, route: 'pages/schema/common/common' })
     const list = topPage(page)
     const cards = list.getByTestId('public-programme')
-    await expect(cards).toHaveCount(10)
+    // ten cards do not fill the phone's screen, so the second page may come before any scroll: the pages are
+    // told by what was asked for
     await scrollToEnd(list.locator('.yh-page__scroller'))
     await expect(cards).toHaveCount(12)
     await expect(list.getByText('没有更多了')).toBeVisible()
+    const pages = await devLog('/quor-search/schema/common/page/simple')
+    expect(pages.map((e) => [e.query.pageNum, e.query.pageSize])).toEqual([
+      ['1', '10'],
+      ['2', '10'],
+    ])
 
     await cards.nth(3).click()
     const detail = topPage(page)

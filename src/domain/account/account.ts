@@ -13,8 +13,6 @@ import {
   switchTab,
   type Platform,
 } from '@/runtime'
-import { safetyCentre } from '@/domain/safety/centre'
-import { resetMonitor } from '@/domain/monitor/monitor'
 import { readUserRecord, type StoredUserRecord } from '@/store/userRecord'
 import { getAuthCode, getUserInfo, type UserInfo } from '@/api/login'
 import { LOGIN_PAGE, type ApiEnvelope } from '@/lib/request'
@@ -60,10 +58,17 @@ export function createSignOut(deps: SignOutDeps): () => Promise<void> {
   }
 }
 
+// the sign-in page shares this module and needs neither the safety messaging nor the monitor before a sign-in:
+// signing out reaches them through their own chunks. A chunk that cannot load has nothing running to stop.
 export const signOut = createSignOut({
   clearStorage: clearStorageSync,
-  safety: { disconnect: () => safetyCentre().disconnect() },
-  monitor: { reset: resetMonitor },
+  safety: {
+    disconnect: () =>
+      void import('@/domain/safety/centre')
+        .then((m) => m.safetyCentre().disconnect())
+        .catch((e: unknown) => console.error('[account] disconnecting the safety messaging failed', e)),
+  },
+  monitor: { reset: () => void import('@/domain/monitor/monitor').then((m) => m.resetMonitor()).catch(() => undefined) },
   relaunch: (url) => reLaunch(url).catch(() => undefined),
 })
 
