@@ -38,7 +38,7 @@ void runtime
   .then(() => {
     lifecycle.mounted()
     // the first screen's pictures and data go first
-    runtime.afterNextPaint(() => runtime.whenIdle(preloadPageTable))
+    runtime.afterFirstScreen(preloadPageTable)
   })
 
 // tests and the developer console drive the runtime directly (`window.__yhRuntime`); a user's start fetches none

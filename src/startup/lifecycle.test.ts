@@ -7,6 +7,7 @@ function setup(over: Partial<LifecycleDeps> = {}, stored: Record<string, unknown
   const log: string[] = []
   const data = new Map(Object.entries(stored))
   let handler: PushHandler | null = null
+  const held: (() => void)[] = []
   const deps: LifecycleDeps = {
     startupInit: async () => void log.push('init'),
     secondStep: async () => void log.push('second'),
@@ -26,13 +27,15 @@ function setup(over: Partial<LifecycleDeps> = {}, stored: Record<string, unknown
     appLogin: vi.fn(async () => ({ status: true, data: { token: 'ai-1' } })),
     startMonitor: vi.fn(),
     stopMonitor: vi.fn(),
+    afterFirstScreen: (fn) => void held.push(fn),
     log: (m) => void log.push(String(m)),
     ...over,
   }
   const life = createAppLifecycle(deps)
   const push = (m: Partial<PushMessage> & { type: PushMessage['type'] }) =>
     handler!({ title: '', content: '', payload: undefined, ...m })
-  return { life, deps, log, data, push }
+  const firstScreenWhole = () => held.splice(0).forEach((fn) => fn())
+  return { life, deps, log, data, push, firstScreenWhole }
 }
 
 describe('launch', () => {
@@ -47,6 +50,25 @@ describe('launch', () => {
     finishInit()
     await launched
     expect(log).toEqual(['App Launch', 'init', 'second', 'portrait', 'badge 0', 'push handler'])
+  })
+
+  it('opens the push stream once the first screen is whole, and closes it before the app goes', async () => {
+    const close = vi.fn()
+    const { life, deps, firstScreenWhole } = setup({ connectPush: vi.fn(() => close) })
+    await life.launch()
+    expect(deps.connectPush).not.toHaveBeenCalled()
+    firstScreenWhole()
+    expect(deps.connectPush).toHaveBeenCalledOnce()
+    life.beforeDestroy()
+    expect(close).toHaveBeenCalledOnce()
+  })
+
+  it('never opens the push stream when the app goes before its first screen is whole', async () => {
+    const { life, deps, firstScreenWhole } = setup({ connectPush: vi.fn(() => () => undefined) })
+    await life.launch()
+    life.beforeDestroy()
+    firstScreenWhole()
+    expect(deps.connectPush).not.toHaveBeenCalled()
   })
 })
 
@@ -119,12 +141,15 @@ describe('mounted and destroyed', () => {
     expect(deps.appLogin).not.toHaveBeenCalled()
   })
 
-  it('starts the activity monitor only with a stored user id, and stops it before the app goes', () => {
+  it('starts the activity monitor only with a stored user id, once the first screen is whole, and stops it before the app goes', () => {
     const without = setup()
     without.life.mounted()
+    without.firstScreenWhole()
     expect(without.deps.startMonitor).not.toHaveBeenCalled()
     const withId = setup({}, { userid: 7 })
     withId.life.mounted()
+    expect(withId.deps.startMonitor).not.toHaveBeenCalled()
+    withId.firstScreenWhole()
     expect(withId.deps.startMonitor).toHaveBeenCalledWith(7)
     withId.life.beforeDestroy()
     expect(withId.deps.stopMonitor).toHaveBeenCalled()

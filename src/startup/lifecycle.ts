@@ -4,6 +4,7 @@
  * destroy (monitor stop), and the routing of push notices.
  */
 import {
+  afterFirstScreen,
   createPushMessage,
   getStorageSync,
   isTabPath,
@@ -59,6 +60,8 @@ export interface LifecycleDeps {
   appLogin: () => Promise<AiEnvelope<{ token?: string }>>
   startMonitor: (userId: string | number) => void
   stopMonitor: () => void
+  /** puts work off until the start's first screen is whole */
+  afterFirstScreen: (fn: () => void) => void
   log: (...args: unknown[]) => void
 }
 
@@ -99,7 +102,12 @@ export function createAppLifecycle(deps: LifecycleDeps) {
     deps.setBadge(0)
     if (!stopPush) {
       stopPush = deps.onPush(handlePush)
-      stopRelay = deps.connectPush()
+      // the stream holds one of the browser's few connections to the host for as long as it is open
+      let stopped = false
+      stopRelay = () => (stopped = true)
+      deps.afterFirstScreen(() => {
+        if (!stopped) stopRelay = deps.connectPush()
+      })
     }
   }
 
@@ -116,7 +124,7 @@ export function createAppLifecycle(deps: LifecycleDeps) {
     }
     const userId = deps.storage.get('userid')
     if (typeof userId === 'string' || typeof userId === 'number') {
-      if (userId !== '') deps.startMonitor(userId)
+      if (userId !== '') deps.afterFirstScreen(() => deps.startMonitor(userId))
     }
   }
 
@@ -154,5 +162,6 @@ export const defaultLifecycleDeps: LifecycleDeps = {
   // the monitor and its model come after the first screen; a stop waits for a start asked for before it
   startMonitor: (userId) => void monitor().then((m) => m.startMonitor(userId)),
   stopMonitor: () => void monitor().then((m) => m.stopMonitor()),
+  afterFirstScreen,
   log: (...args) => console.log(...args),
 }

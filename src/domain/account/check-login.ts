@@ -5,7 +5,7 @@
  * the safety card, starts the safety message centre and refreshes the bound
  * devices. The dictionary is refreshed at once either way.
  */
-import { getStorageSync, reLaunch } from '@/runtime'
+import { afterFirstScreen, getStorageSync, reLaunch } from '@/runtime'
 import { LOGIN_PAGE } from '@/lib/request'
 import { ENTRY_PATH, SIGN_IN_PATHS } from '@/config/routes'
 import { store, type AppStore } from '@/store'
@@ -82,8 +82,9 @@ export function hasToken(): boolean {
 
 export const checkLogin = createCheckLogin({
   store,
-  // the message centre brings the broker client with it: it loads once a signed-in user needs it, off the first load
-  safety: { init: () => void import('@/domain/safety/centre').then((m) => m.safetyCentre().init()) },
+  // the message centre brings the broker client with it: it loads once a signed-in user needs it, after the first
+  // screen is whole
+  safety: { init: () => afterFirstScreen(() => void import('@/domain/safety/centre').then((m) => m.safetyCentre().init())) },
   token: () => getStorageSync('token'),
   relaunch: (url) => void reLaunch(url).catch(ignore),
   log: (...args) => console.log(...args),
