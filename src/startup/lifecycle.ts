@@ -143,7 +143,12 @@ export function createAppLifecycle(deps: LifecycleDeps) {
   }
 }
 
-const monitor = () => import('@/domain/monitor/monitor')
+// without its code (the network gone) there is no monitor this run; nothing to stop either
+const monitor = () =>
+  import('@/domain/monitor/monitor').catch((e: unknown) => {
+    console.warn('[app] no activity monitor', e)
+    return { startMonitor: () => undefined, stopMonitor: () => undefined }
+  })
 
 export const defaultLifecycleDeps: LifecycleDeps = {
   startupInit,

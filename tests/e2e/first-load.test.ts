@@ -125,6 +125,18 @@ test.describe('first load', () => {
     expect(await frames()).not.toContain('bare home')
   })
 
+  test('a signed-in start asks once for the banners, the first article and the first lessons, and draws them', async ({ page, openApp, devLog }) => {
+    await openApp({ storage: { token: 'demo-token-1' } })
+    const view = topPage(page)
+    await expect(view).toHaveAttribute('data-route', 'pages/excercise/main/main')
+    await expect(view.locator('.hot-swiper img').first()).toBeVisible()
+    await expect(view.locator('.index-tab__article > *').first()).toBeVisible()
+    await expect(view.locator('.index-tab__lessons > *').first()).toBeVisible()
+    expect(await devLog('/quor-portal/indexSwiper/list')).toHaveLength(1)
+    expect(await devLog('/quor-portal/recommendation/curriculum/page/')).toHaveLength(1)
+    expect(await devLog('/quor-portal/recommendation/article/page/')).toHaveLength(1)
+  })
+
   test("a user's start fetches none of the runtime's test handle", async ({ page, server }) => {
     await page.goto(server.url + '/__log')
     await page.evaluate(() => localStorage.setItem('yh:token', JSON.stringify('demo-token-1')))

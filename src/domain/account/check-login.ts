@@ -83,8 +83,16 @@ export function hasToken(): boolean {
 export const checkLogin = createCheckLogin({
   store,
   // the message centre brings the broker client with it: it loads once a signed-in user needs it, after the first
-  // screen is whole
-  safety: { init: () => afterFirstScreen(() => void import('@/domain/safety/centre').then((m) => m.safetyCentre().init())) },
+  // screen is whole; without its code (the network gone) the next check asks for it again
+  safety: {
+    init: () =>
+      afterFirstScreen(() =>
+        void import('@/domain/safety/centre').then(
+          (m) => m.safetyCentre().init(),
+          (e: unknown) => console.warn('[safety] no message centre', e),
+        ),
+      ),
+  },
   token: () => getStorageSync('token'),
   relaunch: (url) => void reLaunch(url).catch(ignore),
   log: (...args) => console.log(...args),
