@@ -65,12 +65,14 @@ export interface StartCheckDeps {
  * The check of a start, given the route path of the first page it opens. A phone's every cold start loads the
  * exercise home first, whose load runs the check; a browser's reload, or a restart, reopens the pages it left
  * without the home, so the same check runs here before them. Without a token a start on a page of signing in
- * stays there, and one on any other page goes to the sign-in page (false: the check has sent it there).
+ * stays there, and one on any other page, the home too, goes to the sign-in page (false: the check has sent it
+ * there): a start then never makes the home, nor waits for its code, only to leave it.
  */
 export function createStartCheck(deps: StartCheckDeps): (path: string) => boolean {
   return (path) => {
-    if (path === deps.entry) return true
-    if (isEmpty(deps.token()) && deps.signInPaths.includes(path)) return true
+    const signedOut = isEmpty(deps.token())
+    if (path === deps.entry && !signedOut) return true
+    if (signedOut && deps.signInPaths.includes(path)) return true
     return deps.check() !== false
   }
 }
