@@ -39,9 +39,9 @@ function setup(over: Partial<LifecycleDeps> = {}, stored: Record<string, unknown
 }
 
 describe('launch', () => {
-  it('waits for the start-up initialisation, then starts the second step, locks portrait, clears the badge and listens for pushes', async () => {
+  it('waits for the start-up initialisation, then locks portrait, clears the badge and listens for pushes; the second step once the first screen is whole', async () => {
     let finishInit!: () => void
-    const { life, log } = setup({
+    const { life, log, firstScreenWhole } = setup({
       startupInit: () => new Promise<void>((ok) => (finishInit = ok)).then(() => void log.push('init')),
       secondStep: () => new Promise<void>(() => void log.push('second')),
     })
@@ -49,7 +49,9 @@ describe('launch', () => {
     expect(log).toEqual(['App Launch'])
     finishInit()
     await launched
-    expect(log).toEqual(['App Launch', 'init', 'second', 'portrait', 'badge 0', 'push handler'])
+    expect(log).toEqual(['App Launch', 'init', 'portrait', 'badge 0', 'push handler'])
+    firstScreenWhole()
+    expect(log.at(-1)).toBe('second')
   })
 
   it('opens the push stream once the first screen is whole, and closes it before the app goes', async () => {
@@ -116,10 +118,12 @@ describe('push notices', () => {
 })
 
 describe('mounted and destroyed', () => {
-  it('signs in to the AI server once when no ai-token is stored, and stores the token of a successful reply', async () => {
-    const { life, deps, data } = setup()
+  it('signs in to the AI server once the first screen is whole, once when no ai-token is stored, and stores the token of a successful reply', async () => {
+    const { life, deps, data, firstScreenWhole } = setup()
     life.mounted()
     life.mounted()
+    expect(deps.appLogin).not.toHaveBeenCalled()
+    firstScreenWhole()
     await new Promise((r) => setTimeout(r, 0))
     expect(deps.appLogin).toHaveBeenCalledTimes(1)
     expect(data.get('ai-token')).toBe('ai-1')
@@ -129,15 +133,17 @@ describe('mounted and destroyed', () => {
     ['a refusal', () => Promise.resolve({ status: false, message: 'no' })],
     ['a failure', () => Promise.reject(new Error('down'))],
   ])('stores nothing after %s', async (_name, appLogin) => {
-    const { life, data } = setup({ appLogin: appLogin as LifecycleDeps['appLogin'] })
+    const { life, data, firstScreenWhole } = setup({ appLogin: appLogin as LifecycleDeps['appLogin'] })
     life.mounted()
+    firstScreenWhole()
     await new Promise((r) => setTimeout(r, 0))
     expect(data.has('ai-token')).toBe(false)
   })
 
   it('does not sign in to the AI server while an ai-token is stored', () => {
-    const { life, deps } = setup({}, { 'ai-token': 'kept' })
+    const { life, deps, firstScreenWhole } = setup({}, { 'ai-token': 'kept' })
     life.mounted()
+    firstScreenWhole()
     expect(deps.appLogin).not.toHaveBeenCalled()
   })
 

@@ -97,7 +97,8 @@ export function createAppLifecycle(deps: LifecycleDeps) {
   async function launch(): Promise<void> {
     deps.log('App Launch')
     await deps.startupInit().catch(() => undefined)
-    void deps.secondStep().catch(() => undefined)
+    // what the user does not see waits until the first screen is whole, not to queue its pictures behind it
+    deps.afterFirstScreen(() => void deps.secondStep().catch(() => undefined))
     deps.lockOrientation()
     deps.setBadge(0)
     if (!stopPush) {
@@ -114,13 +115,15 @@ export function createAppLifecycle(deps: LifecycleDeps) {
   function mounted(): void {
     if (!aiTried && !deps.storage.get('ai-token')) {
       aiTried = true
-      deps
-        .appLogin()
-        .then((reply) => {
-          const token = reply?.data?.token
-          if (reply?.status && typeof token === 'string' && token) deps.storage.set('ai-token', token)
-        })
-        .catch(() => undefined)
+      deps.afterFirstScreen(() =>
+        deps
+          .appLogin()
+          .then((reply) => {
+            const token = reply?.data?.token
+            if (reply?.status && typeof token === 'string' && token) deps.storage.set('ai-token', token)
+          })
+          .catch(() => undefined),
+      )
     }
     const userId = deps.storage.get('userid')
     if (typeof userId === 'string' || typeof userId === 'number') {
