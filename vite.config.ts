@@ -33,7 +33,11 @@ export default defineConfig({
     noDevtools(),
     vantStyles(),
     // before the style sheets go inside the page: it leaves out what the page names already
-    startPreloads({ startPages }),
+    startPreloads({
+      startPages,
+      // the runtime's storage keeps the app's keys under "yh:"
+      byToken: { key: 'yh:token', signedIn: src('pages/excercise/main/main.vue'), signedOut: src('pages/login/index.vue') },
+    }),
     inlineFirstScreen(),
     compileHints({ page: appPage, startPages }),
     compressAssets(),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { namedFiles, startFiles } from './start-preloads'
+import { choosingScript, namedFiles, startFiles } from './start-preloads'
 
 // the entry imports the start chunk; each start page imports it too, and the sign-in page one chunk more; the
 // page table and a later page are reached only dynamically
@@ -42,5 +42,43 @@ describe('the files the page names for a start', () => {
       'data:image/png;base64,AAAA',
       'static/logo.png',
     ])
+  })
+})
+
+describe('the script that names the files of the start page the token picks', () => {
+  const home = [
+    { href: '/assets/home.js', style: false },
+    { href: '/assets/home.css', style: true },
+  ]
+  const login = [{ href: '/assets/login.js', style: false }]
+
+  /** The links the script adds to a head, given what the storage holds under the key (or a storage that throws). */
+  function linksFor(stored: string | null | Error) {
+    const added: Record<string, string>[] = []
+    const storage = {
+      getItem: (key: string) => {
+        if (stored instanceof Error) throw stored
+        return key === 'yh:token' ? stored : null
+      },
+    }
+    const document = { createElement: () => ({}), head: { appendChild: (l: Record<string, string>) => added.push({ ...l }) } }
+    new Function('localStorage', 'document', choosingScript('yh:token', home, login))(storage, document)
+    return added
+  }
+
+  it("names the home's script and style sheet with a stored token", () => {
+    expect(linksFor(JSON.stringify('demo-token-1'))).toEqual([
+      { rel: 'modulepreload', crossOrigin: '', href: '/assets/home.js' },
+      { rel: 'preload', as: 'style', href: '/assets/home.css' },
+    ])
+  })
+
+  it.each([
+    ['nothing stored', null],
+    ['an empty token', '""'],
+    ['a cleared token', 'null'],
+    ['a storage the browser refuses', new Error('denied')],
+  ])('names the sign-in page with %s', (_, stored) => {
+    expect(linksFor(stored)).toEqual([{ rel: 'modulepreload', crossOrigin: '', href: '/assets/login.js' }])
   })
 })

@@ -4,9 +4,9 @@ import { startPageIds } from './start-chunks.ts'
 
 /**
  * The page names every chunk and style sheet a start needs, so they all come in one wave with the entry: the
- * entry's static closure and both start pages' (the stored token decides which page a start shows, and a start
- * without one passes through the exercise home on its way to the sign-in page). Otherwise the page's code is
- * asked for only once the entry has run, and what the page imports only once the page's chunk has come.
+ * entry's static closure and its start page's (the stored token decides which page a start shows: the exercise
+ * home with one, the sign-in page without). Otherwise the page's code is asked for only once the entry has run,
+ * and what the page imports only once the page's chunk has come.
  *
  * Style sheets are preloaded, not linked: a linked sheet would hold the launch screen's first paint until it came.
  */
@@ -30,7 +30,37 @@ export function namedFiles(html: string, base: string): Set<string> {
   return new Set([...html.matchAll(/\s(?:href|src)="([^"]+)"/g)].map((m) => (m[1].startsWith(base) ? m[1].slice(base.length) : m[1])))
 }
 
-export function startPreloads(options: { startPages: string }): Plugin {
+/** One file to name: a script (module preload) or a style sheet (preload). */
+export interface Preload {
+  href: string
+  style: boolean
+}
+
+const tag = (p: Preload) =>
+  p.style ? `<link rel="preload" as="style" href="${p.href}">` : `<link rel="modulepreload" crossorigin href="${p.href}">`
+
+/**
+ * A script, run while the head is read, that names the files of the start page the stored token picks: the
+ * exercise home with one, the sign-in page without. A stored value is JSON; an empty one is no token.
+ */
+export function choosingScript(tokenKey: string, signedIn: readonly Preload[], signedOut: readonly Preload[]): string {
+  const list = (ps: readonly Preload[]) => JSON.stringify(ps.map((p) => [p.href, p.style ? 1 : 0]))
+  return (
+    `(function(){var t=null;try{t=localStorage.getItem(${JSON.stringify(tokenKey)})}catch(e){}` +
+    `var f=t!==null&&t!=='""'&&t!=='null'?${list(signedIn)}:${list(signedOut)};` +
+    `f.forEach(function(p){var l=document.createElement('link');if(p[1]){l.rel='preload';l.as='style'}` +
+    `else{l.rel='modulepreload';l.crossOrigin=''}l.href=p[0];document.head.appendChild(l)})})()`
+  )
+}
+
+export interface StartPreloadOptions {
+  /** the module whose dynamic imports of page components are the start pages */
+  startPages: string
+  /** the storage key of the token, and the start page with and without one */
+  byToken: { key: string; signedIn: string; signedOut: string }
+}
+
+export function startPreloads(options: StartPreloadOptions): Plugin {
   let pages: string[] = []
   let base = '/'
   return {
@@ -42,25 +72,38 @@ export function startPreloads(options: { startPages: string }): Plugin {
     },
     renderStart() {
       pages = startPageIds(this, options.startPages)
-      if (pages.length === 0) this.error(`no start page among the dynamic imports of ${options.startPages}`)
+      const { signedIn, signedOut } = options.byToken
+      if (!pages.includes(signedIn) || !pages.includes(signedOut))
+        this.error(`the start pages with and without a token are not among the dynamic imports of ${options.startPages}`)
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.chunk || !ctx.filename.endsWith('/index.html') || ctx.filename.includes('hybrid')) return html
         const chunks: StartChunk[] = []
-        const roots = [ctx.chunk.fileName]
+        const chunkOf = new Map<string, string>()
         for (const c of Object.values(ctx.bundle)) {
           if (c.type !== 'chunk') continue
           chunks.push({ fileName: c.fileName, imports: c.imports, css: [...(c.viteMetadata?.importedCss ?? [])] })
-          if (c.facadeModuleId && pages.includes(c.facadeModuleId)) roots.push(c.fileName)
+          if (c.facadeModuleId && pages.includes(c.facadeModuleId)) chunkOf.set(c.facadeModuleId, c.fileName)
         }
-        if (roots.length !== pages.length + 1) throw new Error('a start page has no chunk of its own')
-        const { scripts, styles } = startFiles(chunks, roots, namedFiles(html, base))
-        const tags = [
-          ...scripts.map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
-          ...styles.map((f) => `<link rel="preload" as="style" href="${base}${f}">`),
+        const { signedIn, signedOut } = options.byToken
+        const homeChunk = chunkOf.get(signedIn)
+        const loginChunk = chunkOf.get(signedOut)
+        if (!homeChunk || !loginChunk) throw new Error('a start page has no chunk of its own')
+        const entry = ctx.chunk.fileName
+        const named = namedFiles(html, base)
+        // what both starts need is named in the page; the rest by the script, for the one start it makes
+        const both = startFiles(chunks, [entry], named)
+        const asPreloads = (f: { scripts: string[]; styles: string[] }): Preload[] => [
+          ...f.scripts.map((s) => ({ href: base + s, style: false })),
+          ...f.styles.map((s) => ({ href: base + s, style: true })),
         ]
+        const common = asPreloads(both)
+        const taken = new Set([...named, ...both.scripts, ...both.styles])
+        const home = asPreloads(startFiles(chunks, [entry, homeChunk], taken))
+        const login = asPreloads(startFiles(chunks, [entry, loginChunk], taken))
+        const tags = [...common.map(tag), `<script>${choosingScript(options.byToken.key, home, login)}</script>`]
         return html.replace('</head>', tags.map((t) => `  ${t}\n`).join('') + '  </head>')
       },
     },

@@ -8,7 +8,8 @@ import { ENTRY_PATH, routes } from '@/config/routes'
 import { pageLoader, preloadPageTable } from '@/startup/startPages'
 import { installApp } from '@/startup/install'
 import { createAppLifecycle, defaultLifecycleDeps } from '@/startup/lifecycle'
-import { startCheck } from '@/domain/account/check-login'
+import { hasToken, startCheck } from '@/domain/account/check-login'
+import { askFirstScreenData } from '@/components/home/firstScreenData'
 
 const { app, start } = runtime.createRuntimeApp({
   routes,
@@ -17,7 +18,12 @@ const { app, start } = runtime.createRuntimeApp({
   defaults: windowDefaults,
   pages: pageLoader,
   agreement: agreementPrompt,
-  beforeFirstPage: startCheck,
+  beforeFirstPage: (path) => {
+    const proceed = startCheck(path)
+    // the home's first screen waits on its data: ask while its code is still to run
+    if (proceed && path === ENTRY_PATH && hasToken()) askFirstScreenData()
+    return proceed
+  },
 })
 
 runtime.configureNetwork(networkTimeout)
@@ -38,7 +44,7 @@ void runtime
   .then(() => {
     lifecycle.mounted()
     // the first screen's pictures and data go first
-    runtime.afterNextPaint(() => runtime.whenIdle(preloadPageTable))
+    runtime.afterFirstScreen(preloadPageTable)
   })
 
 // tests and the developer console drive the runtime directly (`window.__yhRuntime`); a user's start fetches none

@@ -21,7 +21,7 @@ import {
 import { takeRestartStack } from './shell/restart'
 import { systemStorage } from './storage'
 import { loadVantUi } from './ui'
-import { afterNextPaint, nextTask, START_PAGE_DRAWN, whenIdle } from './schedule'
+import { afterFirstScreen, afterNextPaint, markStartPageDrawn, nextTask } from './schedule'
 import { retryingPage, type RetryEnv } from './shell/retryPage'
 import { AGREEMENT_KEY, agreementAccepted, initShellState } from './shell/state'
 
@@ -181,9 +181,9 @@ export function createRuntimeApp(options: RuntimeAppOptions): RuntimeApp {
     shellState.launchScreen = false
     afterNextPaint(() => {
       // a measurement of the start reads from this when the user first sees the page, not the launch screen
-      performance.mark?.(START_PAGE_DRAWN)
-      // the first toast should not wait for its code; fetch it once the first screen has drawn
-      whenIdle(() => void loadVantUi().catch(() => undefined))
+      markStartPageDrawn()
+      // the first toast should not wait for its code; fetch it once the first screen is whole
+      afterFirstScreen(() => void loadVantUi().catch(() => undefined))
     })
   }
 

@@ -71,3 +71,67 @@ describe('after the next paint', () => {
     expect(frame).not.toHaveBeenCalled()
   })
 })
+
+describe('after the first screen', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.resetModules()
+    document.body.innerHTML = ''
+  })
+
+  async function fresh() {
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => setTimeout(fn, 0))
+    return import('./schedule')
+  }
+
+  /** A picture the page is still fetching (jsdom fetches none, so each counts as loading until told). */
+  function loadingPicture(lazy = false): HTMLImageElement {
+    const img = document.createElement('img')
+    if (lazy) img.loading = 'lazy'
+    Object.defineProperty(img, 'complete', { value: false, configurable: true })
+    document.body.append(img)
+    return img
+  }
+
+  it('holds the work until the start page is drawn, then runs it once idle', async () => {
+    const s = await fresh()
+    const ran = vi.fn()
+    s.afterFirstScreen(ran)
+    await new Promise((r) => setTimeout(r, 5))
+    expect(ran).not.toHaveBeenCalled()
+    s.markStartPageDrawn()
+    await vi.waitFor(() => expect(ran).toHaveBeenCalledOnce())
+  })
+
+  it.each([
+    ['loads', 'load'],
+    ['fails', 'error'],
+  ])('waits for a picture being fetched until it %s, but not for one fetched only when scrolled to', async (_, event) => {
+    const s = await fresh()
+    s.markStartPageDrawn()
+    const eager = loadingPicture()
+    loadingPicture(true)
+    const ran = vi.fn()
+    s.afterFirstScreen(ran)
+    await new Promise((r) => setTimeout(r, 5))
+    expect(ran).not.toHaveBeenCalled()
+    eager.dispatchEvent(new Event(event))
+    await vi.waitFor(() => expect(ran).toHaveBeenCalledOnce())
+  })
+
+  it('goes on without a picture that never answers', async () => {
+    const s = await fresh()
+    vi.useFakeTimers()
+    s.markStartPageDrawn()
+    loadingPicture()
+    const ran = vi.fn()
+    s.afterFirstScreen(ran)
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(ran).not.toHaveBeenCalled()
+    // the wait's end, then the idle callback
+    await vi.advanceTimersByTimeAsync(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(ran).toHaveBeenCalledOnce()
+    vi.useRealTimers()
+  })
+})

@@ -7,6 +7,7 @@ function setup(over: Partial<LifecycleDeps> = {}, stored: Record<string, unknown
   const log: string[] = []
   const data = new Map(Object.entries(stored))
   let handler: PushHandler | null = null
+  const held: (() => void)[] = []
   const deps: LifecycleDeps = {
     startupInit: async () => void log.push('init'),
     secondStep: async () => void log.push('second'),
@@ -26,19 +27,21 @@ function setup(over: Partial<LifecycleDeps> = {}, stored: Record<string, unknown
     appLogin: vi.fn(async () => ({ status: true, data: { token: 'ai-1' } })),
     startMonitor: vi.fn(),
     stopMonitor: vi.fn(),
+    afterFirstScreen: (fn) => void held.push(fn),
     log: (m) => void log.push(String(m)),
     ...over,
   }
   const life = createAppLifecycle(deps)
   const push = (m: Partial<PushMessage> & { type: PushMessage['type'] }) =>
     handler!({ title: '', content: '', payload: undefined, ...m })
-  return { life, deps, log, data, push }
+  const firstScreenWhole = () => held.splice(0).forEach((fn) => fn())
+  return { life, deps, log, data, push, firstScreenWhole }
 }
 
 describe('launch', () => {
-  it('waits for the start-up initialisation, then starts the second step, locks portrait, clears the badge and listens for pushes', async () => {
+  it('waits for the start-up initialisation, then locks portrait, clears the badge and listens for pushes; the second step once the first screen is whole', async () => {
     let finishInit!: () => void
-    const { life, log } = setup({
+    const { life, log, firstScreenWhole } = setup({
       startupInit: () => new Promise<void>((ok) => (finishInit = ok)).then(() => void log.push('init')),
       secondStep: () => new Promise<void>(() => void log.push('second')),
     })
@@ -46,7 +49,28 @@ describe('launch', () => {
     expect(log).toEqual(['App Launch'])
     finishInit()
     await launched
-    expect(log).toEqual(['App Launch', 'init', 'second', 'portrait', 'badge 0', 'push handler'])
+    expect(log).toEqual(['App Launch', 'init', 'portrait', 'badge 0', 'push handler'])
+    firstScreenWhole()
+    expect(log.at(-1)).toBe('second')
+  })
+
+  it('opens the push stream once the first screen is whole, and closes it before the app goes', async () => {
+    const close = vi.fn()
+    const { life, deps, firstScreenWhole } = setup({ connectPush: vi.fn(() => close) })
+    await life.launch()
+    expect(deps.connectPush).not.toHaveBeenCalled()
+    firstScreenWhole()
+    expect(deps.connectPush).toHaveBeenCalledOnce()
+    life.beforeDestroy()
+    expect(close).toHaveBeenCalledOnce()
+  })
+
+  it('never opens the push stream when the app goes before its first screen is whole', async () => {
+    const { life, deps, firstScreenWhole } = setup({ connectPush: vi.fn(() => () => undefined) })
+    await life.launch()
+    life.beforeDestroy()
+    firstScreenWhole()
+    expect(deps.connectPush).not.toHaveBeenCalled()
   })
 })
 
@@ -94,10 +118,12 @@ describe('push notices', () => {
 })
 
 describe('mounted and destroyed', () => {
-  it('signs in to the AI server once when no ai-token is stored, and stores the token of a successful reply', async () => {
-    const { life, deps, data } = setup()
+  it('signs in to the AI server once the first screen is whole, once when no ai-token is stored, and stores the token of a successful reply', async () => {
+    const { life, deps, data, firstScreenWhole } = setup()
     life.mounted()
     life.mounted()
+    expect(deps.appLogin).not.toHaveBeenCalled()
+    firstScreenWhole()
     await new Promise((r) => setTimeout(r, 0))
     expect(deps.appLogin).toHaveBeenCalledTimes(1)
     expect(data.get('ai-token')).toBe('ai-1')
@@ -107,24 +133,29 @@ describe('mounted and destroyed', () => {
     ['a refusal', () => Promise.resolve({ status: false, message: 'no' })],
     ['a failure', () => Promise.reject(new Error('down'))],
   ])('stores nothing after %s', async (_name, appLogin) => {
-    const { life, data } = setup({ appLogin: appLogin as LifecycleDeps['appLogin'] })
+    const { life, data, firstScreenWhole } = setup({ appLogin: appLogin as LifecycleDeps['appLogin'] })
     life.mounted()
+    firstScreenWhole()
     await new Promise((r) => setTimeout(r, 0))
     expect(data.has('ai-token')).toBe(false)
   })
 
   it('does not sign in to the AI server while an ai-token is stored', () => {
-    const { life, deps } = setup({}, { 'ai-token': 'kept' })
+    const { life, deps, firstScreenWhole } = setup({}, { 'ai-token': 'kept' })
     life.mounted()
+    firstScreenWhole()
     expect(deps.appLogin).not.toHaveBeenCalled()
   })
 
-  it('starts the activity monitor only with a stored user id, and stops it before the app goes', () => {
+  it('starts the activity monitor only with a stored user id, once the first screen is whole, and stops it before the app goes', () => {
     const without = setup()
     without.life.mounted()
+    without.firstScreenWhole()
     expect(without.deps.startMonitor).not.toHaveBeenCalled()
     const withId = setup({}, { userid: 7 })
     withId.life.mounted()
+    expect(withId.deps.startMonitor).not.toHaveBeenCalled()
+    withId.firstScreenWhole()
     expect(withId.deps.startMonitor).toHaveBeenCalledWith(7)
     withId.life.beforeDestroy()
     expect(withId.deps.stopMonitor).toHaveBeenCalled()

@@ -4,6 +4,7 @@
  * destroy (monitor stop), and the routing of push notices.
  */
 import {
+  afterFirstScreen,
   createPushMessage,
   getStorageSync,
   isTabPath,
@@ -59,6 +60,8 @@ export interface LifecycleDeps {
   appLogin: () => Promise<AiEnvelope<{ token?: string }>>
   startMonitor: (userId: string | number) => void
   stopMonitor: () => void
+  /** puts work off until the start's first screen is whole */
+  afterFirstScreen: (fn: () => void) => void
   log: (...args: unknown[]) => void
 }
 
@@ -94,29 +97,37 @@ export function createAppLifecycle(deps: LifecycleDeps) {
   async function launch(): Promise<void> {
     deps.log('App Launch')
     await deps.startupInit().catch(() => undefined)
-    void deps.secondStep().catch(() => undefined)
+    // what the user does not see waits until the first screen is whole, not to queue its pictures behind it
+    deps.afterFirstScreen(() => void deps.secondStep().catch(() => undefined))
     deps.lockOrientation()
     deps.setBadge(0)
     if (!stopPush) {
       stopPush = deps.onPush(handlePush)
-      stopRelay = deps.connectPush()
+      // the stream holds one of the browser's few connections to the host for as long as it is open
+      let stopped = false
+      stopRelay = () => (stopped = true)
+      deps.afterFirstScreen(() => {
+        if (!stopped) stopRelay = deps.connectPush()
+      })
     }
   }
 
   function mounted(): void {
     if (!aiTried && !deps.storage.get('ai-token')) {
       aiTried = true
-      deps
-        .appLogin()
-        .then((reply) => {
-          const token = reply?.data?.token
-          if (reply?.status && typeof token === 'string' && token) deps.storage.set('ai-token', token)
-        })
-        .catch(() => undefined)
+      deps.afterFirstScreen(() =>
+        deps
+          .appLogin()
+          .then((reply) => {
+            const token = reply?.data?.token
+            if (reply?.status && typeof token === 'string' && token) deps.storage.set('ai-token', token)
+          })
+          .catch(() => undefined),
+      )
     }
     const userId = deps.storage.get('userid')
     if (typeof userId === 'string' || typeof userId === 'number') {
-      if (userId !== '') deps.startMonitor(userId)
+      if (userId !== '') deps.afterFirstScreen(() => deps.startMonitor(userId))
     }
   }
 
@@ -135,7 +146,12 @@ export function createAppLifecycle(deps: LifecycleDeps) {
   }
 }
 
-const monitor = () => import('@/domain/monitor/monitor')
+// without its code (the network gone) there is no monitor this run; nothing to stop either
+const monitor = () =>
+  import('@/domain/monitor/monitor').catch((e: unknown) => {
+    console.warn('[app] no activity monitor', e)
+    return { startMonitor: () => undefined, stopMonitor: () => undefined }
+  })
 
 export const defaultLifecycleDeps: LifecycleDeps = {
   startupInit,
@@ -154,5 +170,6 @@ export const defaultLifecycleDeps: LifecycleDeps = {
   // the monitor and its model come after the first screen; a stop waits for a start asked for before it
   startMonitor: (userId) => void monitor().then((m) => m.startMonitor(userId)),
   stopMonitor: () => void monitor().then((m) => m.stopMonitor()),
+  afterFirstScreen,
   log: (...args) => console.log(...args),
 }

@@ -47,6 +47,9 @@ test.describe('account and security menu', () => {
   }) => {
     await openApp({ storage: signedIn, system: { 'agreement-accepted': '1' }, route: MENU })
     await expect(topPage(page).getByTestId('account-phone')).toHaveText('13800000000')
+    // the start's own requests are in before the count, those put off until its first screen is whole too
+    for (const path of ['/quor-search/statistics/online', '/quor-message/save/state'])
+      await expect.poll(async () => (await devLog(path)).length).toBe(1)
     const before = (await devLog('/quor-')).length
     await topPage(page).getByRole('button', { name: '退出登录' }).click()
     await onRoute(page, LOGIN)

@@ -64,6 +64,21 @@ test.describe('first load', () => {
     await expect.poll(largest).toMatch(/\/static\/v3\/login-logo\.png$/)
   })
 
+  // a text only the other start page's own code holds
+  const otherPage = [
+    { name: 'signed out', storage: {}, route: 'pages/login/index', foreign: '万拓' },
+    { name: 'signed in', storage: { token: 'demo-token-1' }, route: 'pages/excercise/main/main', foreign: '同意隐私政策和用户协议' },
+  ]
+  for (const start of otherPage) {
+    test(`a start ${start.name} fetches the code of its own start page, not the other's`, async ({ page, openApp, request }) => {
+      await openApp({ storage: start.storage })
+      await expect(topPage(page)).toHaveAttribute('data-route', start.route)
+      const { code } = await startFetches(page)
+      const texts = await Promise.all(code.filter((r) => r.url.endsWith('.js')).map(async (r) => (await request.get(r.url)).text()))
+      expect(texts.filter((t) => t.includes(start.foreign)).length).toBe(0)
+    })
+  }
+
   test('the sign-in page fetches no safety, broker or monitor code until a sign-in succeeds', async ({ page, openApp, request }) => {
     const scripts: string[] = []
     page.on('request', (r) => r.resourceType() === 'script' && scripts.push(r.url()))
@@ -123,6 +138,18 @@ test.describe('first load', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/main/main')
     await expect.poll(async () => (await frames()).includes('home')).toBe(true)
     expect(await frames()).not.toContain('bare home')
+  })
+
+  test('a signed-in start asks once for the banners, the first article and the first lessons, and draws them', async ({ page, openApp, devLog }) => {
+    await openApp({ storage: { token: 'demo-token-1' } })
+    const view = topPage(page)
+    await expect(view).toHaveAttribute('data-route', 'pages/excercise/main/main')
+    await expect(view.locator('.hot-swiper img').first()).toBeVisible()
+    await expect(view.locator('.index-tab__article > *').first()).toBeVisible()
+    await expect(view.locator('.index-tab__lessons > *').first()).toBeVisible()
+    expect(await devLog('/quor-portal/indexSwiper/list')).toHaveLength(1)
+    expect(await devLog('/quor-portal/recommendation/curriculum/page/')).toHaveLength(1)
+    expect(await devLog('/quor-portal/recommendation/article/page/')).toHaveLength(1)
   })
 
   test("a user's start fetches none of the runtime's test handle", async ({ page, server }) => {

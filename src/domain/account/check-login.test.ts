@@ -88,7 +88,7 @@ describe('the check of a start', () => {
     return { ...t, check }
   }
 
-  it('leaves a start on the exercise home to the home, whose load runs the check', async () => {
+  it('with a token leaves a start on the exercise home to the home, whose load runs the check', async () => {
     const { check, calls } = startCheck('t')
     expect(check(ENTRY)).toBe(true)
     await flush()
@@ -105,9 +105,10 @@ describe('the check of a start', () => {
     },
   )
 
-  it('without a token sends a start on any other page to the sign-in page instead', () => {
+  // the exercise home too: a start without a token opens the sign-in page straight away, never the home
+  it.each(['pages/safety/index', ENTRY])('without a token sends a start on %s to the sign-in page instead', (path) => {
     const { check, relaunch } = startCheck('')
-    expect(check('pages/safety/index')).toBe(false)
+    expect(check(path)).toBe(false)
     expect(relaunch).toHaveBeenCalledExactlyOnceWith('/pages/login/index')
   })
 

@@ -5,7 +5,7 @@
  * the safety card, starts the safety message centre and refreshes the bound
  * devices. The dictionary is refreshed at once either way.
  */
-import { getStorageSync, reLaunch } from '@/runtime'
+import { afterFirstScreen, getStorageSync, reLaunch } from '@/runtime'
 import { LOGIN_PAGE } from '@/lib/request'
 import { ENTRY_PATH, SIGN_IN_PATHS } from '@/config/routes'
 import { store, type AppStore } from '@/store'
@@ -65,12 +65,14 @@ export interface StartCheckDeps {
  * The check of a start, given the route path of the first page it opens. A phone's every cold start loads the
  * exercise home first, whose load runs the check; a browser's reload, or a restart, reopens the pages it left
  * without the home, so the same check runs here before them. Without a token a start on a page of signing in
- * stays there, and one on any other page goes to the sign-in page (false: the check has sent it there).
+ * stays there, and one on any other page, the home too, goes to the sign-in page (false: the check has sent it
+ * there): a start then never makes the home, nor waits for its code, only to leave it.
  */
 export function createStartCheck(deps: StartCheckDeps): (path: string) => boolean {
   return (path) => {
-    if (path === deps.entry) return true
-    if (isEmpty(deps.token()) && deps.signInPaths.includes(path)) return true
+    const signedOut = isEmpty(deps.token())
+    if (path === deps.entry && !signedOut) return true
+    if (signedOut && deps.signInPaths.includes(path)) return true
     return deps.check() !== false
   }
 }
@@ -82,8 +84,17 @@ export function hasToken(): boolean {
 
 export const checkLogin = createCheckLogin({
   store,
-  // the message centre brings the broker client with it: it loads once a signed-in user needs it, off the first load
-  safety: { init: () => void import('@/domain/safety/centre').then((m) => m.safetyCentre().init()) },
+  // the message centre brings the broker client with it: it loads once a signed-in user needs it, after the first
+  // screen is whole; without its code (the network gone) the next check asks for it again
+  safety: {
+    init: () =>
+      afterFirstScreen(() =>
+        void import('@/domain/safety/centre').then(
+          (m) => m.safetyCentre().init(),
+          (e: unknown) => console.warn('[safety] no message centre', e),
+        ),
+      ),
+  },
   token: () => getStorageSync('token'),
   relaunch: (url) => void reLaunch(url).catch(ignore),
   log: (...args) => console.log(...args),
