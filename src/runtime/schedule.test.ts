@@ -119,6 +119,18 @@ describe('after the first screen', () => {
     await vi.waitFor(() => expect(ran).toHaveBeenCalledOnce())
   })
 
+  it('holds later work for no picture once the first screen was whole', async () => {
+    const s = await fresh()
+    s.markStartPageDrawn()
+    const first = vi.fn()
+    s.afterFirstScreen(first)
+    await vi.waitFor(() => expect(first).toHaveBeenCalledOnce())
+    loadingPicture()
+    const later = vi.fn()
+    s.afterFirstScreen(later)
+    await vi.waitFor(() => expect(later).toHaveBeenCalledOnce())
+  })
+
   it('goes on without a picture that never answers', async () => {
     const s = await fresh()
     vi.useFakeTimers()

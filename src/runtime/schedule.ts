@@ -80,7 +80,14 @@ function picturesIn(): Promise<void> {
  * the first screen's pictures behind it.
  */
 export function afterFirstScreen(fn: () => void): void {
-  const go = () => void windowLoaded().then(picturesIn).then(() => whenIdle(fn))
+  const go = () => {
+    // the start's first screen is whole once; work asked for later (a sign-in's, another page's) waits only for idle,
+    // not for the pictures of whatever page is open by then
+    firstScreenWhole ??= windowLoaded().then(picturesIn)
+    void firstScreenWhole.then(() => whenIdle(fn))
+  }
   if (drawn) go()
   else onDrawn.push(go)
 }
+
+let firstScreenWhole: Promise<void> | null = null
