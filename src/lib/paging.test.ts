@@ -191,4 +191,13 @@ describe('lists a service sends whole', () => {
     expect(kept[2].list.at(-1)).toBe('03-38')
     expect(boundedGroups<{ list: unknown }>([{ list: 'oops' }, null, { list: [1] }], 'list')).toEqual([{ list: [] }, { list: [1] }])
   })
+  it('bounds groups of groups as a whole, a day without items counting one and a month by its days', () => {
+    const day = (n: number) => ({ date: 'd', contents: Array.from({ length: n }, (_, i) => i) })
+    const kept = boundedGroups<{ days: { contents: number[] }[] }>(
+      [{ days: [] }, { days: [day(60), day(0), day(10_000)] }, { days: [day(5)] }],
+      ['days', 'contents'],
+    )
+    expect(kept.map((m) => m.days.map((d) => d.contents.length))).toEqual([[], [60, 0, 39]])
+  })
+
 })

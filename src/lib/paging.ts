@@ -196,16 +196,29 @@ export function bounded<T>(value: unknown, limit = UNPAGED_LIMIT): T[] {
 /**
  * Groups a service sends whole (months of records, say): the first groups with their first items, `limit`
  * items in all (a group without any counts as one), in the reply's order, so nested lists are bounded as a
- * whole. Anything that is no list or no record is left out.
+ * whole. Anything that is no list or no record is left out. `key` names each group's list, or the path of
+ * lists of groups of groups (`['days', 'contents']`: months of days of items).
  */
-export function boundedGroups<G extends object>(value: unknown, key: keyof G, limit = UNPAGED_LIMIT): G[] {
-  let left = limit
-  const out: G[] = []
-  for (const group of bounded<G>(value, limit)) {
-    if (left <= 0) break
+export function boundedGroups<G extends object>(value: unknown, key: keyof G | readonly string[], limit = UNPAGED_LIMIT): G[] {
+  return boundLevel(value, Array.isArray(key) ? key : [key as string], { left: limit }) as G[]
+}
+
+/**
+ * One level of nested groups (months of days of items, with `keys` naming each level's list): the deepest groups
+ * count their items, or one when they have none; a group above counts what its own groups count.
+ */
+function boundLevel(value: unknown, keys: readonly string[], budget: { left: number }): object[] {
+  const [key, ...deeper] = keys
+  const out: object[] = []
+  for (const group of bounded<Record<string, unknown>>(value, budget.left)) {
+    if (budget.left <= 0) break
     if (!group || typeof group !== 'object') continue
-    const items = bounded<unknown>(group[key], left)
-    left -= Math.max(items.length, 1)
+    if (deeper.length > 0) {
+      out.push({ ...group, [key]: boundLevel(group[key], deeper, budget) })
+      continue
+    }
+    const items = bounded<unknown>(group[key], budget.left)
+    budget.left -= Math.max(items.length, 1)
     out.push({ ...group, [key]: items })
   }
   return out
