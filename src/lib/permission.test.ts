@@ -57,6 +57,8 @@ afterEach(async () => {
   await new Promise((r) => setTimeout(r, 0))
   if (shownDialog()) press('暂不')
   await vi.waitFor(() => expect(shownDialog()).toBeUndefined())
+  // a closed dialog leaves the page after its leave transition: let it go before the next test, or the file's end
+  await vi.waitFor(() => expect(document.querySelector('.yh-modal')).toBeNull(), { timeout: 2000 })
 })
 
 describe('judgePermission', () => {

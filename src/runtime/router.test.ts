@@ -280,6 +280,8 @@ describe('the back key over what is open', () => {
     await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
     expect(stack()).toEqual(['T1', 'P'])
     expect(log).toEqual([])
+    // the closed dialog leaves the page after its leave transition, before the page it lay on is torn down
+    await vi.waitFor(() => expect(document.querySelector('.yh-modal')).toBeNull(), { timeout: 2000 })
   })
 })
 
