@@ -104,3 +104,11 @@ export function getSystemInfoSync(): SystemInfo {
     pixelRatio: typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1,
   }
 }
+
+/**
+ * Whether the user has asked the system for less motion. Read when asked, not once: the setting can change while
+ * the app runs, and what moves by itself should stop as soon as it does.
+ */
+export function prefersReducedMotion(): boolean {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+}

@@ -37,4 +37,35 @@ test.describe('the home carousel', () => {
     await expect.poll(() => bannerAt(page, middleX, y)).toBe(1)
     expect([await bannerAt(page, leftX, y), await bannerAt(page, rightX, y)]).toEqual([0, 2 % count])
   })
+
+  test('the strip stands still for a user who asked for less motion, and while a page covers the home', async ({ page, openApp }) => {
+    const start = new Date('2026-05-01T10:00:00+08:00').getTime()
+    await page.clock.install({ time: start })
+    await page.clock.pauseAt(start + 1000)
+    await page.emulateMedia({ reducedMotion: 'reduce' })
+    await openApp({ storage: { token: 'demo-token-1' } })
+    const home = topPage(page)
+    await expect(home).toHaveAttribute('data-route', 'pages/excercise/main/main')
+    await expect(home.locator('.hot-swiper [data-testid="banner"]').first()).toBeVisible()
+    const strip = (await home.locator('.hot-swiper').boundingBox())!
+    const [middleX, y] = [strip.x + strip.width / 2, strip.y + strip.height / 2]
+
+    await page.clock.runFor(6000)
+    expect(await bannerAt(page, middleX, y)).toBe(0)
+    // switched off while the app runs: the strip turns again
+    await page.emulateMedia({ reducedMotion: 'no-preference' })
+    await page.clock.runFor(3000)
+    await expect.poll(() => bannerAt(page, middleX, y)).toBe(1)
+
+    // an article opened over the home: the strip waits under it, and goes on once the home shows again
+    await home.locator('.home-article').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/article/articleDetail')
+    // two turns would leave another banner in front, whatever the number of banners
+    await page.clock.runFor(6000)
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/main/main')
+    expect(await bannerAt(page, middleX, y)).toBe(1)
+    await page.clock.runFor(3000)
+    await expect.poll(() => bannerAt(page, middleX, y)).toBe(2)
+  })
 })
