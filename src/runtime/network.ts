@@ -81,3 +81,9 @@ export async function fetchWithTimeout<T>(
     disarm(timer)
   }
 }
+
+/** Runs `fn` once the device is online: at once when it is, else at the next `online` event. */
+export function whenOnline(fn: () => void): void {
+  if (typeof navigator === 'undefined' || navigator.onLine !== false || typeof window === 'undefined') return fn()
+  window.addEventListener('online', () => fn(), { once: true })
+}

@@ -191,3 +191,20 @@ test.describe('first load', () => {
     expect(reply.headers()['content-type']).toMatch(/^image\//)
   })
 })
+
+test.describe('the safety messaging on a network that drops at the start', () => {
+  test('its code is asked for again by itself, and the centre starts once it comes', async ({ page, openApp, devLog }) => {
+    await page.clock.install()
+    let refused = 0
+    await page.route(/\/assets\/safety-[^/]*\.js$/, (route) => (refused++ === 0 ? route.abort('internetdisconnected') : route.continue()))
+    await openApp({ storage: { token: 'demo-token-1' } })
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/main/main')
+    await expect.poll(() => refused).toBe(1)
+    expect(await devLog('/quor-message/save/state')).toEqual([])
+
+    await page.clock.runFor(5000)
+    await expect.poll(() => refused).toBe(2)
+    // the centre's first step: the state of the user's help requests
+    await expect.poll(async () => (await devLog('/quor-message/save/state')).length).toBeGreaterThan(0)
+  })
+})

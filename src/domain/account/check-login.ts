@@ -7,6 +7,7 @@
  */
 import { afterFirstScreen, getStorageSync, reLaunch } from '@/runtime'
 import { LOGIN_PAGE } from '@/lib/request'
+import { retryingLoad } from '@/lib/retryingLoad'
 import { ENTRY_PATH, SIGN_IN_PATHS } from '@/config/routes'
 import { store, type AppStore } from '@/store'
 
@@ -82,19 +83,17 @@ export function hasToken(): boolean {
   return !isEmpty(getStorageSync('token'))
 }
 
+const loadSafetyCentre = retryingLoad(
+  'safety',
+  () => import('@/domain/safety/centre'),
+  (m) => m.safetyCentre().init(),
+)
+
 export const checkLogin = createCheckLogin({
   store,
   // the message centre brings the broker client with it: it loads once a signed-in user needs it, after the first
-  // screen is whole; without its code (the network gone) the next check asks for it again
-  safety: {
-    init: () =>
-      afterFirstScreen(() =>
-        void import('@/domain/safety/centre').then(
-          (m) => m.safetyCentre().init(),
-          (e: unknown) => console.warn('[safety] no message centre', e),
-        ),
-      ),
-  },
+  // screen is whole; without its code (the network gone) it is asked for again until it comes
+  safety: { init: () => afterFirstScreen(loadSafetyCentre) },
   token: () => getStorageSync('token'),
   relaunch: (url) => void reLaunch(url).catch(ignore),
   log: (...args) => console.log(...args),
