@@ -131,6 +131,8 @@ async function reopen(urls: string[]): Promise<void> {
   for (const u of urls.slice(1)) await navigateTo(u)
 }
 
+const LAUNCH_LOGO = '/static/v3/login-logo.png'
+
 export function createRuntimeApp(options: RuntimeAppOptions): RuntimeApp {
   const shellState = initShellState({
     phase: 'starting',
@@ -138,6 +140,8 @@ export function createRuntimeApp(options: RuntimeAppOptions): RuntimeApp {
     tabBar: options.tabBar,
     defaults: options.defaults,
     launchScreen: true,
+    // the page's launch screen carries its logo inside the page; a start without one (a test's bare page) asks
+    launchLogo: document.querySelector('#yh-launch img')?.getAttribute('src') || LAUNCH_LOGO,
   })
   const pages = options.pages
   configureRouter({

@@ -15,6 +15,8 @@ export interface ShellState {
   tabBar: TabBarConfig
   defaults: WindowDefaults
   launchScreen: boolean
+  /** the launch screen's logo: the one the page's own launch screen drew, so the shell's copy costs no request */
+  launchLogo: string
 }
 
 export const AGREEMENT_KEY = 'agreement-accepted'
