@@ -91,7 +91,7 @@ export async function benchStarts(createDevServer, { runs = 3 } = {}) {
   }
 }
 
-/** One start's figures, in a browser of its own: a phone's motion setting is the browser's, from its launch. */
+/** One start's figures, in a browser of its own: a phone's motion setting is the whole browser's. */
 async function benchStart(lighthouse, lhServer, start, runs) {
   const debugPort = await freePort()
   const profile = mkdtempSync(join(tmpdir(), 'yh-bench-'))
@@ -99,13 +99,9 @@ async function benchStart(lighthouse, lhServer, start, runs) {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium() ?? undefined,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      `--remote-debugging-port=${debugPort}`,
-      ...(start.reducedMotion ? ['--force-prefers-reduced-motion'] : []),
-    ],
+    // the browser's own setting, which the tab Lighthouse opens in this context shares
+    reducedMotion: start.reducedMotion ? 'reduce' : 'no-preference',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', `--remote-debugging-port=${debugPort}`],
   })
   try {
     const page = context.pages()[0] ?? (await context.newPage())
