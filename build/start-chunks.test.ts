@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseAst } from 'vite'
-import { bindingClosure, importedNames, indexReExports, ofPage, planChunks, startChunkGroups, START_CHUNK, START_PAGES_CHUNK, type Names } from './start-chunks'
+import { bindingClosure, importedNames, indexReExports, planChunks, startChunkGroups, startPartName, START_CHUNK, START_PAGES_CHUNK, type Names } from './start-chunks'
 
 // the app's page with its entry script; two start pages behind the start-page module; a hybrid page sharing the
 // configuration; the toast family reached through a library index that names every part of the library
@@ -9,8 +9,9 @@ const STATIC: Record<string, string[]> = {
   'main.ts': ['runtime.ts', 'startPages.ts', 'app.css'],
   'runtime.ts': ['vue', 'env.ts'],
   'startPages.ts': [],
-  'home.vue': ['vue', 'home.vue?vue&type=style', 'paging.ts'],
-  'login.vue': ['account.ts', 'login.vue?vue&type=style'],
+  'home.vue': ['vue', 'home.vue?vue&type=style', 'paging.ts', 'links.ts'],
+  'login.vue': ['account.ts', 'login.vue?vue&type=style', 'links.ts'],
+  'links.ts': [],
   'account.ts': ['request.ts'],
   'request.ts': ['env.ts'],
   'ai.html': ['ai.ts'],
@@ -39,6 +40,9 @@ const options = {
   ],
 }
 
+const HOME = `${START_PAGES_CHUNK}-home`
+const LOGIN = `${START_PAGES_CHUNK}-login`
+
 describe('the chunks a start waits for', () => {
   const plan = planChunks(graph, options)
   const chunkOf = (id: string) => plan.get(id) ?? null
@@ -50,17 +54,19 @@ describe('the chunks a start waits for', () => {
     ['startPages.ts', START_CHUNK],
     ['app.css', START_CHUNK],
     ['\0polyfill', START_CHUNK],
-    // what the start pages add, in a chunk that runs with them
-    ['paging.ts', START_PAGES_CHUNK],
-    ['account.ts', START_PAGES_CHUNK],
-    ['request.ts', START_PAGES_CHUNK],
+    // a start page with what it alone imports, in a chunk the other start does not fetch
+    ['paging.ts', HOME],
+    ['account.ts', LOGIN],
+    ['request.ts', LOGIN],
+    ['home.vue', HOME],
+    ['home.vue?vue&type=style', HOME],
+    ['login.vue', LOGIN],
+    ['login.vue?vue&type=style', LOGIN],
+    // what both start pages import goes with the entry, which both starts fetch
+    ['links.ts', START_CHUNK],
     // the entry's own script stays in the entry: a page importing the start chunk must not start the app
     ['main.ts', null],
     ['index.html', null],
-    // the start pages keep their own chunks, with their style blocks
-    ['home.vue', null],
-    ['home.vue?vue&type=style', null],
-    ['login.vue', null],
     // shared with a hybrid page: left to the bundler, or that page would load the whole start
     ['env.ts', null],
     // a family takes its closure less what the start took; an earlier family's modules stay with it
@@ -90,10 +96,12 @@ describe('the chunks a start waits for', () => {
     expect(group.name('runtime.ts', { getModuleInfo: () => null })).toBeNull()
   })
 
-  it('knows a page by its blocks, not by a name it begins', () => {
-    expect(ofPage('a/home.vue?vue&type=style&index=0', ['a/home.vue'])).toBe(true)
-    expect(ofPage('a/home.vue', ['a/home.vue'])).toBe(true)
-    expect(ofPage('a/homeTab.vue', ['a/home.vue'])).toBe(false)
+  it.each([
+    ['src/pages/login/index.vue', `${START_PAGES_CHUNK}-login`],
+    ['src/pages/excercise/main/main.vue', `${START_PAGES_CHUNK}-excercise-main`],
+    ['src/pages/mine/profile.vue', `${START_PAGES_CHUNK}-mine-profile`],
+  ])("names the chunk of %s by the page's path among the start pages", (page, name) => {
+    expect(startPartName(page, ['src/pages/login/index.vue', 'src/pages/excercise/main/main.vue', 'src/pages/mine/profile.vue'])).toBe(name)
   })
 })
 

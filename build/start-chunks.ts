@@ -1,17 +1,20 @@
 /**
  * Fewer, larger chunks where a start waits for them. Over a phone network every request pays a round trip, and a
  * browser opens only six connections to one host, so dozens of chunks of a few hundred bytes (each shared by a
- * few pages, so split out on their own) cost far more than their bytes. The code both starts run goes into two
- * chunks: the entry with what it imports, and what the two start pages import besides; the start pages themselves
- * keep their own chunks, as every page does. The families loaded together after the first screen (Vant's toast, dialog and
- * popup parts; the safety messaging with the broker client; the activity monitor) get a chunk each.
+ * few pages, so split out on their own) cost far more than their bytes. The entry's chunk holds what the entry
+ * imports (and the little both start pages import); each start page comes in one chunk with what it alone imports,
+ * so a start without a token fetches none of the exercise home, and one with a token none of the sign-in page. The
+ * runtime's index is gone through by the names imported from it: what the start does not call of the runtime
+ * stays out of the entry's chunk. The families loaded together after the first screen (Vant's toast, dialog and
+ * popup parts; the safety messaging with the broker client; the activity monitor; the runtime's device
+ * facilities) get a chunk each.
  *
- * The second chunk comes in the same wave (the page names it with the rest), but it runs only when a start page is
+ * A start page's chunk comes in the same wave (the page names it with the rest), but it runs only when the page is
  * made, in a task of its own: in the entry's chunk it would lengthen the entry's one long task.
  */
 import { parseAst, type Plugin } from 'vite'
 
-/** The start chunks' names, which no page's chunk takes */
+/** The entry's chunk, and the beginning of each start page's chunk name; no other page's chunk takes them */
 export const START_CHUNK = 'yh-start'
 export const START_PAGES_CHUNK = 'yh-start-pages'
 
@@ -244,8 +247,22 @@ export function startPageIds(graph: ModuleGraph, startPages: string): string[] {
   return (graph.getModuleInfo(startPages)?.dynamicallyImportedIds ?? []).filter((id) => id.endsWith('.vue'))
 }
 
-/** A page component and the blocks the Vue compiler makes of it (`x.vue?vue&type=style...`). */
-export const ofPage = (id: string, pages: readonly string[]) => pages.some((p) => id === p || id.startsWith(p + '?'))
+/**
+ * The chunk of what start page `page` alone imports: named by its path among the start pages, without its
+ * extension, an `index` file name, or a file name repeating its folder's ("yh-start-pages-login" of
+ * "pages/login/index.vue", "yh-start-pages-excercise-main" of "pages/excercise/main/main.vue").
+ */
+export function startPartName(page: string, pages: readonly string[]): string {
+  const split = (p: string) => p.split(/[\\/]/)
+  const all = pages.map(split)
+  let common = 0
+  while (all.every((p) => common < p.length - 1 && p[common] === all[0][common])) common++
+  const names = split(page).slice(common)
+  names[names.length - 1] = names[names.length - 1].replace(/\.[^.]+$/, '')
+  const last = names[names.length - 1]
+  if (names.length > 1 && (last === 'index' || last === names[names.length - 2])) names.pop()
+  return [START_PAGES_CHUNK, ...names].join('-')
+}
 
 /** Which chunk each grouped module goes to; a module in none keeps the bundler's own placement. */
 export function planChunks(graph: ModuleGraph, options: StartChunkOptions): Map<string, string> {
@@ -261,7 +278,15 @@ export function planChunks(graph: ModuleGraph, options: StartChunkOptions): Map<
   const shared = closure(options.otherPages ?? [])
   const plan = new Map<string, string>()
   for (const id of closure([options.page])) if (!taken(id)) plan.set(id, START_CHUNK)
-  for (const id of closure(pages)) if (!ofPage(id, pages) && !taken(id)) plan.set(id, START_PAGES_CHUNK)
+  // a start page comes in one chunk with what it alone imports, so the other start does not fetch it; what both
+  // import (little) goes with the entry
+  const only = new Map<string, string | null>()
+  for (const page of pages)
+    for (const id of closure([page])) {
+      if (taken(id)) continue
+      only.set(id, only.has(id) ? null : startPartName(page, pages))
+    }
+  for (const [id, chunk] of only) plan.set(id, chunk ?? START_CHUNK)
   for (const family of options.families) {
     const roots = family.roots.filter((id) => graph.getModuleInfo(id))
     for (const id of closure(roots)) if (!taken(id)) plan.set(id, family.name)

@@ -79,8 +79,8 @@ test.describe('first load', () => {
     { name: 'signed in', storage: { token: 'demo-token-1' }, route: 'pages/excercise/main/main', foreign: '同意隐私政策和用户协议' },
   ]
   for (const start of otherPage) {
-    test(`a start ${start.name} fetches the code of its own start page, not the other's`, async ({ page, openApp, request }) => {
-      await openApp({ storage: start.storage })
+    test(`a start ${start.name} fetches the code of its own start page, not the other's`, async ({ page, server, request }) => {
+      await startAsUser(page, server.url, start.storage)
       await expect(topPage(page)).toHaveAttribute('data-route', start.route)
       const { code } = await startFetches(page)
       const texts = await Promise.all(code.filter((r) => r.url.endsWith('.js')).map(async (r) => (await request.get(r.url)).text()))
