@@ -41,7 +41,7 @@ export default defineConfig({
       byToken: { key: 'yh:token', signedIn: src('pages/excercise/main/main.vue'), signedOut: src('pages/login/index.vue') },
     }),
     inlineFirstScreen(),
-    compileHints({ page: appPage, startPages }),
+    compileHints({ page: appPage, startPages, bindings }),
     compressAssets(),
     readBindings(bindings),
   ],
