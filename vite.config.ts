@@ -7,7 +7,7 @@ import { vantStyles } from './build/vant-styles.ts'
 import { compressAssets } from './build/compress.ts'
 import { inlineFirstScreen } from './build/inline-first-screen.ts'
 import { startPreloads } from './build/start-preloads.ts'
-import { startChunkGroups } from './build/start-chunks.ts'
+import { noBindings, readBindings, startChunkGroups } from './build/start-chunks.ts'
 import { noDevtools } from './build/no-devtools.ts'
 import { compileHints } from './build/compile-hints.ts'
 
@@ -18,6 +18,8 @@ const aiPage = fileURLToPath(new URL('./src/hybrid/html/ai.html', import.meta.ur
 const startPages = fileURLToPath(new URL('./src/startup/startPages.ts', import.meta.url))
 const src = (path: string) => fileURLToPath(new URL('./src/' + path, import.meta.url))
 // as the bundler names them: resolved, so through any link to a shared node_modules
+// what each module imports from the runtime's index, read once the graph is whole, for the start chunks' plan
+const bindings = noBindings()
 const vantParts = (names: string[]) =>
   names.flatMap((n) => ['index.mjs', 'style/index.mjs'].map((f) => createRequire(import.meta.url).resolve(`vant/es/${n}/${f}`)))
 
@@ -39,8 +41,9 @@ export default defineConfig({
       byToken: { key: 'yh:token', signedIn: src('pages/excercise/main/main.vue'), signedOut: src('pages/login/index.vue') },
     }),
     inlineFirstScreen(),
-    compileHints({ page: appPage, startPages }),
+    compileHints({ page: appPage, startPages, bindings }),
     compressAssets(),
+    readBindings(bindings),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -62,11 +65,15 @@ export default defineConfig({
             startPages,
             otherPages: [lessonPage, aiPage],
             barrels: /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/,
+            bindings,
             families: [
               // by its parts: Vant's index names every component
               { name: 'vantUi', roots: [src('runtime/vantUi.ts'), ...vantParts(['toast', 'dialog', 'action-sheet'])] },
               { name: 'safety', roots: [src('domain/safety/centre.ts')] },
               { name: 'monitor', roots: [src('domain/monitor/monitor.ts')] },
+              // what the start does not call of the runtime (the device facilities): one chunk for the pages that
+              // use any of them, not a dozen small ones on a page's way
+              { name: 'facilities', roots: [src('runtime/index.ts')] },
             ],
           }),
         },

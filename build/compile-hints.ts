@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite'
+import { bindingClosure, noBindings, type Bindings } from './start-chunks.ts'
 
 /**
  * V8 compiles a function when it first runs, on the main thread, inside whatever task called it; nearly all of
@@ -40,9 +41,10 @@ export function withCompileHint<T extends { code: string; map: { mappings: strin
 
 /**
  * `page`: the app's page, the root of its entry; `startPages`: the module whose own dynamic imports of page
- * components are the pages a start draws first.
+ * components are the pages a start draws first; `bindings`: the graph's, so that of the runtime only what the start
+ * calls counts as first-screen code, as in the start chunks.
  */
-export function compileHints(options: { page: string; startPages: string }): Plugin {
+export function compileHints(options: { page: string; startPages: string; bindings?: Bindings }): Plugin {
   let firstScreen = new Set<string>()
   return {
     name: 'yh-compile-hints',
@@ -53,7 +55,7 @@ export function compileHints(options: { page: string; startPages: string }): Plu
       const pages = (info(options.startPages)?.dynamicallyImportedIds ?? []).filter((id) => id.endsWith('.vue'))
       if (pages.length === 0) this.error(`no start page among the dynamic imports of ${options.startPages}`)
       if (!info(options.page)) this.error(`${options.page} is not in the build`)
-      firstScreen = staticClosure([options.page, ...pages], (id) => info(id)?.importedIds ?? [])
+      firstScreen = bindingClosure([options.page, ...pages], { getModuleInfo: info }, options.bindings ?? noBindings(), (id) => info(id)?.importedIds ?? [])
     },
     // last: the build's own preload table goes at the top of a chunk in this step, and minifying drops comments
     generateBundle: {

@@ -85,12 +85,13 @@ export function startPreloads(options: StartPreloadOptions): Plugin {
         for (const c of Object.values(ctx.bundle)) {
           if (c.type !== 'chunk') continue
           chunks.push({ fileName: c.fileName, imports: c.imports, css: [...(c.viteMetadata?.importedCss ?? [])] })
-          if (c.facadeModuleId && pages.includes(c.facadeModuleId)) chunkOf.set(c.facadeModuleId, c.fileName)
+          // a start page shares its chunk with what it alone imports, so the chunk is no facade of it
+          for (const id of c.moduleIds) if (pages.includes(id)) chunkOf.set(id, c.fileName)
         }
         const { signedIn, signedOut } = options.byToken
         const homeChunk = chunkOf.get(signedIn)
         const loginChunk = chunkOf.get(signedOut)
-        if (!homeChunk || !loginChunk) throw new Error('a start page has no chunk of its own')
+        if (!homeChunk || !loginChunk) throw new Error('a start page is in no chunk')
         const entry = ctx.chunk.fileName
         const named = namedFiles(html, base)
         // what both starts need is named in the page; the rest by the script, for the one start it makes

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { apiRegistry, buildRegistry } from './index'
+import { describe, expect, it, vi } from 'vitest'
+import { apiRegistry, buildRegistry, lazyRegistry } from './index'
 
 const api = apiRegistry()
 
@@ -24,6 +24,12 @@ describe('the $api registry', () => {
     expect(typeof api.login.getUserInfo).toBe('function')
     expect(typeof api.safe.event.inVenue).toBe('function')
     expect(typeof api.device.getDevice).toBe('function')
+    // the tree knows a file's functions only once it has come: these are the files' own
+    const files = import.meta.glob<Record<string, unknown>>(['./sys/dict.ts', './login.ts', './safe/event.ts', './device.ts'], { eager: true })
+    expect(typeof files['./sys/dict.ts'].list).toBe('function')
+    expect(typeof files['./login.ts'].getUserInfo).toBe('function')
+    expect(typeof files['./safe/event.ts'].inVenue).toBe('function')
+    expect(typeof files['./device.ts'].getDevice).toBe('function')
   })
 
   it('holds the 47 api files of the app, each at its path', () => {
@@ -45,5 +51,47 @@ describe('the $api registry', () => {
         'sys/statistics', 'sys/swiper', 'train',
       ].sort(),
     )
+  })
+})
+
+describe('the $api registry that fetches a file on its first call', () => {
+  const registry = () => {
+    const dict = vi.fn(async () => ({ list: async (type: string) => ({ code: 200, data: [type] }), DICT_LIST: '/x' }))
+    const body = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ add: async () => 'added' })
+    return { dict, body, api: lazyRegistry({ './sys/dict.ts': dict, './health/body.ts': body, './index.ts': dict }) }
+  }
+
+  it('fetches a file once, on the first call of any of its functions, and returns its reply', async () => {
+    const { api, dict } = registry()
+    expect(dict).not.toHaveBeenCalled()
+    expect(await api.sys.dict.list('肌群')).toEqual({ code: 200, data: ['肌群'] })
+    expect(await Promise.all([api.sys.dict.list('a'), api.sys.dict.list('b')])).toEqual([
+      { code: 200, data: ['a'] },
+      { code: 200, data: ['b'] },
+    ])
+    expect(dict).toHaveBeenCalledTimes(1)
+    expect(api.sys.dict.list).toBe(api.sys.dict.list)
+    expect(api.index).toBeUndefined()
+  })
+
+  it.each([
+    ['a name the file does not have', 'nope'],
+    ['a value that is no function', 'DICT_LIST'],
+  ])('rejects %s, naming the file and the name', async (_, name) => {
+    const { api } = registry()
+    await expect(api.sys.dict[name]()).rejects.toThrow(`$api: sys/dict has no function "${name}"`)
+  })
+
+  it('fetches a file again after a failed fetch', async () => {
+    const { api, body } = registry()
+    await expect(api.health.body.add()).rejects.toThrow('offline')
+    expect(await api.health.body.add()).toBe('added')
+    expect(body).toHaveBeenCalledTimes(2)
+  })
+
+  it('is no promise: awaiting a file fetches nothing', async () => {
+    const { api, dict } = registry()
+    expect(await api.sys.dict).toBe(api.sys.dict)
+    expect(dict).not.toHaveBeenCalled()
   })
 })

@@ -31,13 +31,22 @@ test.describe('first load', () => {
     return found
   }
 
+  // a user's start: without the runtime's test handle, which fetches the whole runtime as soon as the app starts
+  async function startAsUser(page: Page, url: string, storage: Record<string, unknown>) {
+    await page.goto(url + '/__log')
+    await page.evaluate((s) => {
+      for (const [k, v] of Object.entries(s)) localStorage.setItem('yh:' + k, JSON.stringify(v))
+    }, storage)
+    await page.goto(url + '/')
+  }
+
   const starts = [
     { name: 'signed out, on the sign-in page', storage: {}, route: 'pages/login/index' },
     { name: 'signed in, on the exercise home', storage: { token: 'demo-token-1' }, route: 'pages/excercise/main/main' },
   ]
   for (const start of starts) {
-    test(`${start.name}: every script and style sheet of the start is asked for before the first paint`, async ({ page, openApp }) => {
-      await openApp({ storage: start.storage })
+    test(`${start.name}: every script and style sheet of the start is asked for before the first paint`, async ({ page, server }) => {
+      await startAsUser(page, server.url, start.storage)
       await expect(topPage(page)).toHaveAttribute('data-route', start.route)
       const seen = await startFetches(page)
       expect(seen.code.length).toBeGreaterThan(0)
@@ -70,8 +79,8 @@ test.describe('first load', () => {
     { name: 'signed in', storage: { token: 'demo-token-1' }, route: 'pages/excercise/main/main', foreign: '同意隐私政策和用户协议' },
   ]
   for (const start of otherPage) {
-    test(`a start ${start.name} fetches the code of its own start page, not the other's`, async ({ page, openApp, request }) => {
-      await openApp({ storage: start.storage })
+    test(`a start ${start.name} fetches the code of its own start page, not the other's`, async ({ page, server, request }) => {
+      await startAsUser(page, server.url, start.storage)
       await expect(topPage(page)).toHaveAttribute('data-route', start.route)
       const { code } = await startFetches(page)
       const texts = await Promise.all(code.filter((r) => r.url.endsWith('.js')).map(async (r) => (await request.get(r.url)).text()))
@@ -79,10 +88,10 @@ test.describe('first load', () => {
     })
   }
 
-  test('the sign-in page fetches no safety, broker or monitor code until a sign-in succeeds', async ({ page, openApp, request }) => {
+  test('the sign-in page fetches no safety, broker or monitor code until a sign-in succeeds', async ({ page, server, request }) => {
     const scripts: string[] = []
     page.on('request', (r) => r.resourceType() === 'script' && scripts.push(r.url()))
-    await openApp()
+    await startAsUser(page, server.url, {})
     const view = topPage(page)
     await expect(view).toHaveAttribute('data-route', 'pages/login/index')
     await startFetches(page)
