@@ -38,7 +38,13 @@ export default defineConfig({
     startPreloads({
       startPages,
       // the runtime's storage keeps the app's keys under "yh:"
-      byToken: { key: 'yh:token', signedIn: src('pages/excercise/main/main.vue'), signedOut: src('pages/login/index.vue') },
+      byToken: {
+        key: 'yh:token',
+        signedIn: src('pages/excercise/main/main.vue'),
+        signedOut: src('pages/login/index.vue'),
+        // the sign-in page's logo is its largest picture
+        signedOutPictures: ['/static/v3/login-logo.png'],
+      },
     }),
     inlineFirstScreen(),
     compileHints({ page: appPage, startPages, bindings }),

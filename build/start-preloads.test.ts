@@ -47,10 +47,13 @@ describe('the files the page names for a start', () => {
 
 describe('the script that names the files of the start page the token picks', () => {
   const home = [
-    { href: '/assets/home.js', style: false },
-    { href: '/assets/home.css', style: true },
+    { href: '/assets/home.js', as: 'script' as const },
+    { href: '/assets/home.css', as: 'style' as const },
   ]
-  const login = [{ href: '/assets/login.js', style: false }]
+  const login = [
+    { href: '/static/logo.png', as: 'image' as const },
+    { href: '/assets/login.js', as: 'script' as const },
+  ]
 
   /** The links the script adds to a head, given what the storage holds under the key (or a storage that throws). */
   function linksFor(stored: string | null | Error) {
@@ -79,6 +82,9 @@ describe('the script that names the files of the start page the token picks', ()
     ['a cleared token', 'null'],
     ['a storage the browser refuses', new Error('denied')],
   ])('names the sign-in page with %s', (_, stored) => {
-    expect(linksFor(stored)).toEqual([{ rel: 'modulepreload', crossOrigin: '', href: '/assets/login.js' }])
+    expect(linksFor(stored)).toEqual([
+      { rel: 'preload', as: 'image', fetchPriority: 'high', href: '/static/logo.png' },
+      { rel: 'modulepreload', crossOrigin: '', href: '/assets/login.js' },
+    ])
   })
 })

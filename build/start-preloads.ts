@@ -30,34 +30,38 @@ export function namedFiles(html: string, base: string): Set<string> {
   return new Set([...html.matchAll(/\s(?:href|src)="([^"]+)"/g)].map((m) => (m[1].startsWith(base) ? m[1].slice(base.length) : m[1])))
 }
 
-/** One file to name: a script (module preload) or a style sheet (preload). */
+/** One file to name: a script (module preload), a style sheet or a picture (preload). */
 export interface Preload {
   href: string
-  style: boolean
+  as: 'script' | 'style' | 'image'
 }
 
 const tag = (p: Preload) =>
-  p.style ? `<link rel="preload" as="style" href="${p.href}">` : `<link rel="modulepreload" crossorigin href="${p.href}">`
+  p.as === 'script' ? `<link rel="modulepreload" crossorigin href="${p.href}">` : `<link rel="preload" as="${p.as}" href="${p.href}">`
 
 /**
  * A script, run while the head is read, that names the files of the start page the stored token picks: the
  * exercise home with one, the sign-in page without. A stored value is JSON; an empty one is no token.
  */
 export function choosingScript(tokenKey: string, signedIn: readonly Preload[], signedOut: readonly Preload[]): string {
-  const list = (ps: readonly Preload[]) => JSON.stringify(ps.map((p) => [p.href, p.style ? 1 : 0]))
+  const list = (ps: readonly Preload[]) => JSON.stringify(ps.map((p) => [p.href, p.as]))
+  // a start page's pictures are what it draws first: they go before the rest, as the page's own would
   return (
     `(function(){var t=null;try{t=localStorage.getItem(${JSON.stringify(tokenKey)})}catch(e){}` +
     `var f=t!==null&&t!=='""'&&t!=='null'?${list(signedIn)}:${list(signedOut)};` +
-    `f.forEach(function(p){var l=document.createElement('link');if(p[1]){l.rel='preload';l.as='style'}` +
-    `else{l.rel='modulepreload';l.crossOrigin=''}l.href=p[0];document.head.appendChild(l)})})()`
+    `f.forEach(function(p){var l=document.createElement('link');if(p[1]==='script'){l.rel='modulepreload';l.crossOrigin=''}` +
+    `else{l.rel='preload';l.as=p[1];if(p[1]==='image')l.fetchPriority='high'}l.href=p[0];document.head.appendChild(l)})})()`
   )
 }
 
 export interface StartPreloadOptions {
   /** the module whose dynamic imports of page components are the start pages */
   startPages: string
-  /** the storage key of the token, and the start page with and without one */
-  byToken: { key: string; signedIn: string; signedOut: string }
+  /**
+   * The storage key of the token, and the start page with and without one; with the pictures each start page
+   * draws first (a picture the other start never draws is not fetched there)
+   */
+  byToken: { key: string; signedIn: string; signedOut: string; signedInPictures?: string[]; signedOutPictures?: string[] }
 }
 
 export function startPreloads(options: StartPreloadOptions): Plugin {
@@ -97,13 +101,14 @@ export function startPreloads(options: StartPreloadOptions): Plugin {
         // what both starts need is named in the page; the rest by the script, for the one start it makes
         const both = startFiles(chunks, [entry], named)
         const asPreloads = (f: { scripts: string[]; styles: string[] }): Preload[] => [
-          ...f.scripts.map((s) => ({ href: base + s, style: false })),
-          ...f.styles.map((s) => ({ href: base + s, style: true })),
+          ...f.scripts.map((s) => ({ href: base + s, as: 'script' as const })),
+          ...f.styles.map((s) => ({ href: base + s, as: 'style' as const })),
         ]
+        const pictures = (hrefs: string[] = []): Preload[] => hrefs.map((href) => ({ href, as: 'image' }))
         const common = asPreloads(both)
         const taken = new Set([...named, ...both.scripts, ...both.styles])
-        const home = asPreloads(startFiles(chunks, [entry, homeChunk], taken))
-        const login = asPreloads(startFiles(chunks, [entry, loginChunk], taken))
+        const home = [...pictures(options.byToken.signedInPictures), ...asPreloads(startFiles(chunks, [entry, homeChunk], taken))]
+        const login = [...pictures(options.byToken.signedOutPictures), ...asPreloads(startFiles(chunks, [entry, loginChunk], taken))]
         const tags = [...common.map(tag), `<script>${choosingScript(options.byToken.key, home, login)}</script>`]
         return html.replace('</head>', tags.map((t) => `  ${t}\n`).join('') + '  </head>')
       },

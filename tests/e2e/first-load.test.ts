@@ -56,6 +56,26 @@ test.describe('first load', () => {
     })
   }
 
+  // the sign-in page's logo is its largest picture: asked for with its code, and never by a start that does not draw it
+  for (const start of [
+    { name: 'signed out', storage: {}, route: 'pages/login/index', logo: true },
+    { name: 'signed in', storage: { token: 'demo-token-1' }, route: 'pages/excercise/main/main', logo: false },
+  ]) {
+    test(`a start ${start.name} ${start.logo ? 'asks for' : 'fetches none of'} the sign-in page's logo before the first paint`, async ({ page, server }) => {
+      await startAsUser(page, server.url, start.storage)
+      await expect(topPage(page)).toHaveAttribute('data-route', start.route)
+      const { firstPaint } = await startFetches(page)
+      const logo = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((r) => r.name.endsWith('/static/v3/login-logo.png') && r.initiatorType !== 'other')
+          .map((r) => r.startTime),
+      )
+      if (start.logo) expect(logo.filter((t) => t < firstPaint).length).toBeGreaterThan(0)
+      else expect(logo).toEqual([])
+    })
+  }
+
   test('the largest paint of a start is its page, not the launch screen', async ({ page, openApp }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { __largest: string[] }
@@ -199,14 +219,12 @@ test.describe('first load', () => {
     expect(reply.status()).toBe(200)
     expect(reply.headers()['content-type']).toMatch(/^image\//)
   })
-})
 
-test.describe('the safety messaging on a network that drops at the start', () => {
-  test('its code is asked for again by itself, and the centre starts once it comes', async ({ page, openApp, devLog }) => {
+  test('on a network that drops at the start, the safety messaging\'s code is asked for again by itself, and the centre starts once it comes', async ({ page, server, devLog }) => {
     await page.clock.install()
     let refused = 0
     await page.route(/\/assets\/safety-[^/]*\.js$/, (route) => (refused++ === 0 ? route.abort('internetdisconnected') : route.continue()))
-    await openApp({ storage: { token: 'demo-token-1' } })
+    await startAsUser(page, server.url, { token: 'demo-token-1' })
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/main/main')
     await expect.poll(() => refused).toBe(1)
     expect(await devLog('/quor-message/save/state')).toEqual([])
