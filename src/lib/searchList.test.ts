@@ -26,6 +26,24 @@ describe('search result lists', () => {
     expect(list.status.value).toBe('2')
   })
 
+  it('keeps the results hidden when a later page answers after they were hidden', async () => {
+    const later = deferred<{ items: number[] }>()
+    const list = createSearchList<number, 'q'>({
+      initialKind: 'q',
+      fetch: (n) => (n === 1 ? Promise.resolve({ items: [1] }) : later.promise),
+    })
+    await list.search('')
+    const more = list.more()
+    list.hide()
+    later.resolve({ items: [2] })
+    expect(await more).toBe(false)
+    expect(list.status.value).toBe('0')
+    expect(list.state.items).toEqual([1, 2])
+    // the next search shows them again
+    await list.search('')
+    expect(list.status.value).toBe('2')
+  })
+
   it('goes on to the page after an empty one where the list says so', async () => {
     const asked: number[] = []
     const list = createSearchList<number, 'q'>({

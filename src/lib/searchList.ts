@@ -35,13 +35,17 @@ export function createSearchList<T, K>(options: SearchListOptions<T, K>) {
     fetch: (pageNum) => options.fetch(pageNum, '', options.initialKind),
   })
 
-  /** runs one load and tells whether its answer is the one on screen */
-  async function settle(run: () => Promise<void>): Promise<boolean> {
+  /**
+   * Runs one load and tells whether its answer is the one on screen. Only a search's answer shows the results: a
+   * later page that answers after the results were hidden (the bar focused again) leaves them hidden, and is not
+   * on screen.
+   */
+  async function settle(run: () => Promise<void>, shows: boolean): Promise<boolean> {
     const running = run()
     // a search has started its generation by the time `run` returns
     const gen = pager.generation
     await running
-    const answered = gen === pager.generation && !pager.state.failed
+    const answered = gen === pager.generation && !pager.state.failed && (shows || status.value === '2')
     if (answered) status.value = '2'
     return answered
   }
@@ -52,7 +56,7 @@ export function createSearchList<T, K>(options: SearchListOptions<T, K>) {
    * search leaves the rows, the page number and the status as they were.
    */
   async function search(text: string, forKind: K = kind.value): Promise<boolean> {
-    const answered = await settle(() => pager.replace((pageNum) => options.fetch(pageNum, text, forKind)))
+    const answered = await settle(() => pager.replace((pageNum) => options.fetch(pageNum, text, forKind)), true)
     if (answered) kind.value = forKind
     return answered
   }
@@ -60,7 +64,7 @@ export function createSearchList<T, K>(options: SearchListOptions<T, K>) {
   /** The next page of the current search. */
   function more(): Promise<boolean> {
     if (pager.state.pageNum === 0) return Promise.resolve(false)
-    return settle(() => pager.loadMore())
+    return settle(() => pager.loadMore(), false)
   }
 
   function hide(): void {
