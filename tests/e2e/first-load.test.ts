@@ -68,7 +68,7 @@ test.describe('first load', () => {
       const logo = await page.evaluate(() =>
         performance
           .getEntriesByType('resource')
-          .filter((r) => r.name.endsWith('/static/v3/login-logo.png') && r.initiatorType !== 'other')
+          .filter((r) => r.name.endsWith('/static/v3/login-logo.png') && (r as PerformanceResourceTiming).initiatorType !== 'other')
           .map((r) => r.startTime),
       )
       if (start.logo) expect(logo.filter((t) => t < firstPaint).length).toBeGreaterThan(0)
