@@ -53,6 +53,20 @@ describe('code loaded in the background', () => {
     expect(load).toHaveBeenCalledTimes(3)
   })
 
+  it('asks no more when the network returns after a check has already loaded it', async () => {
+    const { ask, load, use, comeOnline } = setup(['fail', 'ok'], false)
+    ask()
+    // the wait is over while the phone is offline: the retry waits for the network
+    await vi.advanceTimersByTimeAsync(5000)
+    ask()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(use).toHaveBeenCalledTimes(1)
+    comeOnline()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(use).toHaveBeenCalledTimes(1)
+  })
+
   it('asks once while a download is on its way', async () => {
     const { ask, load, use } = setup(['ok'])
     ask()

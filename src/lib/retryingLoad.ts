@@ -32,6 +32,8 @@ export function retryingLoad<M>(name: string, load: () => Promise<M>, use: (m: M
   let loading = false
   let pending: unknown = null
   let failures = 0
+  /** counts the asks: a wait for the network that an ask has overtaken asks no more */
+  let asks = 0
 
   function attempt(): void {
     loading = true
@@ -46,9 +48,12 @@ export function retryingLoad<M>(name: string, load: () => Promise<M>, use: (m: M
         const wait = Math.min(FIRST_WAIT_MS * 2 ** failures, LONGEST_WAIT_MS)
         failures++
         deps.warn(`[${name}] not loaded, asking again in ${wait / 1000} s`, e)
+        const after = asks
         pending = deps.setTimeout(() => {
           pending = null
-          deps.whenOnline(ask)
+          deps.whenOnline(() => {
+            if (asks === after) ask()
+          })
         }, wait)
       },
     )
@@ -56,6 +61,7 @@ export function retryingLoad<M>(name: string, load: () => Promise<M>, use: (m: M
 
   function ask(): void {
     if (loading) return
+    asks++
     if (pending !== null) {
       deps.clearTimeout(pending)
       pending = null
