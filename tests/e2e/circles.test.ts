@@ -116,8 +116,14 @@ test.describe('the satellite-positioning run', () => {
     await page.getByRole('button', { name: '开始' }).click()
     await expect.poll(async () => (await devLog('/beidou/start')).length).toBe(1)
     expect((await devLog('/beidou/start'))[0].body).toEqual({ devid: 'BD0001', userId: 1, icon: '', nickname: '跃衡用户' })
-    await page.clock.runFor(400)
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/run/runBeidou')
+    // the start's reply may reach the page after the log has it: the clock goes on in small steps until the start
+    // sound (300 ms) has ended and the run page is open
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50)
+        return topPage(page).getAttribute('data-route')
+      })
+      .toBe('pages/excercise/run/runBeidou')
 
     const watch = page.locator('[data-overlay="popupbeidou"]')
     const tile = (name: string) => watch.locator(`[data-name="${name}"] .run-block__value`)
