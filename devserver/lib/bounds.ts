@@ -5,7 +5,7 @@
 import { figureRefusal, type Bound } from '../../src/lib/bounds'
 import { ApiError } from './envelope'
 
-export { AI_POINTS_PER_REPETITION, BOUNDS, aiScoreBound, type Bound } from '../../src/lib/bounds'
+export { BOUNDS, RESCUE_OTHER_MAX_LENGTH, aiScoreBound } from '../../src/lib/bounds'
 
 /** The figure as a number within its range; refused otherwise. `label` names it in place of the bound's own. */
 export function bounded(value: unknown, bound: Bound, label = bound.label): number {

@@ -4,7 +4,7 @@
  * "/quor-message/save/report/update" with the whole report as JSON. Only the entry's own rescuer reads or files it,
  * and an update takes the report's fields only.
  *
- * "其他" holds at most `REPORT_OTHER_MAX_LENGTH` (500) characters, counted as the app's text field counts them
+ * "其他" holds at most `RESCUE_OTHER_MAX_LENGTH` (500) characters, counted as the app's text field counts them
  * (one per code point, an emoji included); a longer text is refused whole, never cut, so that the page's
  * "保存成功" always means what was typed was kept. The form's field takes the same number as its `maxlength`.
  */
@@ -14,6 +14,7 @@ import { ApiError, ok } from '../lib/envelope'
 import { bodyRecord } from '../lib/body'
 import { forbidden } from '../lib/owner'
 import { dangerTables } from './danger'
+import { RESCUE_OTHER_MAX_LENGTH } from '../lib/bounds'
 
 type Report = Record<string, string | number> & { id: number }
 
@@ -27,7 +28,6 @@ const CODES: Record<string, readonly string[]> = {
   canMove: ['0', '1'],
   massRescue: ['0', '1'],
 }
-export const REPORT_OTHER_MAX_LENGTH = 500
 
 const RESULTS = ['自愈', '现场救治', '移送医院', '求助120', '他人接走', '其他']
 
@@ -73,7 +73,7 @@ export default function register(api: DevApi): void {
       next.result = String(b.result)
     }
     if (typeof b.other === 'string') {
-      if ([...b.other].length > REPORT_OTHER_MAX_LENGTH) throw new ApiError(500, `“其他”不能超过${REPORT_OTHER_MAX_LENGTH}个字`)
+      if ([...b.other].length > RESCUE_OTHER_MAX_LENGTH) throw new ApiError(500, `“其他”不能超过${RESCUE_OTHER_MAX_LENGTH}个字`)
       next.other = b.other
     }
     reports().set(id, next)

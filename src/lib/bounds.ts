@@ -75,3 +75,9 @@ export function outOfBounds(figures: Checked[]): string | null {
   }
   return null
 }
+
+/**
+ * The most characters of a rescue report's "其他" the service keeps; it refuses a longer text, and the form's field
+ * takes no more. Counted in code points, as the field counts them: an emoji is one.
+ */
+export const RESCUE_OTHER_MAX_LENGTH = 500

@@ -4,8 +4,7 @@ import type { RadioOption } from '@/components/choice/options'
 
 export const CODED_FIELDS = ['accuracy', 'occur', 'urgent', 'danger', 'gender', 'age', 'canMove', 'massRescue'] as const
 
-/** the most characters (code points, an emoji one) the service keeps in "其他"; it refuses a longer text */
-export const OTHER_MAX_LENGTH = 500
+export { RESCUE_OTHER_MAX_LENGTH as OTHER_MAX_LENGTH } from '@/lib/bounds'
 
 export const RESULTS = ['自愈', '现场救治', '移送医院', '求助120', '他人接走', '其他'] as const
 
