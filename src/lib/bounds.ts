@@ -17,6 +17,8 @@
  * | exercise record: `low` … `high`     | min        | 0 – 1,440, whole; sum too| 24 h                                                |
  */
 
+import { typedNumber } from './decimal'
+
 export interface Bound {
   /** the figure's name in the refusal */
   label: string
@@ -60,8 +62,9 @@ export type Checked = [value: unknown, bound: Bound, label?: string]
 
 /** What the figure breaks, in the words the services use, or null when it lies in its range. */
 export function figureRefusal(value: unknown, bound: Bound, label = bound.label): string | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  if (!Number.isFinite(n)) return `${label}须为数字`
+  // a figure is written in plain decimals: "0x10" or "1e3" is no figure, though `Number` would read one
+  const n = typedNumber(value)
+  if (n === null) return `${label}须为数字`
   if (bound.whole && !Number.isInteger(n)) return `${label}须为整数`
   if (n < bound.min || n > bound.max) return `${label}超出范围（${bound.min}～${bound.max}${bound.unit}）`
   return null
