@@ -160,4 +160,12 @@ describe('mounted and destroyed', () => {
     withId.life.beforeDestroy()
     expect(withId.deps.stopMonitor).toHaveBeenCalled()
   })
+
+  it('starts no monitor once the app has ended before its first screen was whole', () => {
+    const { life, deps, firstScreenWhole } = setup({}, { userid: 7 })
+    life.mounted()
+    life.beforeDestroy()
+    firstScreenWhole()
+    expect(deps.startMonitor).not.toHaveBeenCalled()
+  })
 })

@@ -127,11 +127,17 @@ export function createAppLifecycle(deps: LifecycleDeps) {
     }
     const userId = deps.storage.get('userid')
     if (typeof userId === 'string' || typeof userId === 'number') {
-      if (userId !== '') deps.afterFirstScreen(() => deps.startMonitor(userId))
+      // an end before the first screen is whole stops a start that has not been asked for yet: it is not asked
+      if (userId !== '')
+        deps.afterFirstScreen(() => {
+          if (!destroyed) deps.startMonitor(userId)
+        })
     }
   }
 
+  let destroyed = false
   function beforeDestroy(): void {
+    destroyed = true
     deps.stopMonitor()
     stopRelay?.()
     stopRelay = null
