@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { bindingClosure, noBindings, type Bindings } from './start-chunks.ts'
+import { bindingClosure, noBindings, startPageIds, type Bindings } from './start-chunks.ts'
 
 /**
  * V8 compiles a function when it first runs, on the main thread, inside whatever task called it; nearly all of
@@ -52,7 +52,7 @@ export function compileHints(options: { page: string; startPages: string; bindin
     enforce: 'post',
     renderStart() {
       const info = (id: string) => this.getModuleInfo(id)
-      const pages = (info(options.startPages)?.dynamicallyImportedIds ?? []).filter((id) => id.endsWith('.vue'))
+      const pages = startPageIds(this, options.startPages)
       if (pages.length === 0) this.error(`no start page among the dynamic imports of ${options.startPages}`)
       if (!info(options.page)) this.error(`${options.page} is not in the build`)
       firstScreen = bindingClosure([options.page, ...pages], { getModuleInfo: info }, options.bindings ?? noBindings(), (id) => info(id)?.importedIds ?? [])
