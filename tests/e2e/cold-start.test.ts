@@ -60,7 +60,7 @@ test.describe('a start on a page other than the exercise home', () => {
     await expect(page.getByText('报警可能未送达，请重新报警')).toHaveCount(0)
   })
 
-  test('a start on the exam page asks for the user record once, then the dictionary and the devices', async ({
+  test('a start on the exam page asks once each for the user record, the dictionary and the devices', async ({
     page,
     openApp,
     devLog,

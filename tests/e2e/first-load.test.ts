@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test, topPage } from './fixtures'
 
 // The first screen on a slow phone network: the page names every chunk and style sheet a start needs, so they are
@@ -29,6 +29,15 @@ test.describe('first load', () => {
       found.push(...signedInOnly.filter((marker) => text.includes(marker)))
     }
     return found
+  }
+
+  // the demo user signs in on the sign-in page by password
+  async function signInWithPassword(view: Locator) {
+    await view.getByRole('button', { name: '密码登录' }).click()
+    await view.getByPlaceholder('请输入账号/手机号').fill('13800000000')
+    await view.getByPlaceholder('请输入密码').fill('demo1234')
+    await view.getByRole('checkbox', { name: '同意隐私政策和用户协议' }).click()
+    await view.getByRole('button', { name: '登录', exact: true }).click()
   }
 
   // a user's start: without the runtime's test handle, which fetches the whole runtime as soon as the app starts
@@ -119,11 +128,7 @@ test.describe('first load', () => {
     await expect.poll(() => scripts.some((u) => /\/assets\/pages-[^/]*\.js$/.test(u))).toBe(true)
     expect(await signedInCode(request, scripts)).toEqual([])
 
-    await view.getByRole('button', { name: '密码登录' }).click()
-    await view.getByPlaceholder('请输入账号/手机号').fill('13800000000')
-    await view.getByPlaceholder('请输入密码').fill('demo1234')
-    await view.getByRole('checkbox', { name: '同意隐私政策和用户协议' }).click()
-    await view.getByRole('button', { name: '登录', exact: true }).click()
+    await signInWithPassword(view)
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/main/main')
     await expect.poll(async () => (await signedInCode(request, scripts)).sort()).toEqual(['[safety] test message', '[stomp]'].sort())
   })
@@ -159,11 +164,7 @@ test.describe('first load', () => {
     await openApp()
     const view = topPage(page)
     await expect(view).toHaveAttribute('data-route', 'pages/login/index')
-    await view.getByRole('button', { name: '密码登录' }).click()
-    await view.getByPlaceholder('请输入账号/手机号').fill('13800000000')
-    await view.getByPlaceholder('请输入密码').fill('demo1234')
-    await view.getByRole('checkbox', { name: '同意隐私政策和用户协议' }).click()
-    await view.getByRole('button', { name: '登录', exact: true }).click()
+    await signInWithPassword(view)
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/excercise/main/main')
     await expect.poll(async () => (await frames()).includes('home')).toBe(true)
     expect(await frames()).not.toContain('bare home')

@@ -3,7 +3,7 @@
  * main thread over 200 ms from the start on) and draws a bounded list.
  */
 import type { Page } from '@playwright/test'
-import { expect, test, topPage } from './fixtures'
+import { expect, settle, test, topPage } from './fixtures'
 
 const USER_INFO = { id: 1, nickname: '跃衡用户', icon: '', phone: '13800000000', weight: 68 }
 const USER = { token: 'demo-token-1', userid: 1, userInfo: JSON.stringify(USER_INFO) }
@@ -185,7 +185,7 @@ for (const f of families) {
     await expect.poll(() => answered).toBeGreaterThan(0)
     await expect(f.row(page)).toHaveCount(f.shown)
     // a frame after the list is drawn, every task the reply set off has ended
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))))
+    await settle(page)
     expect((await tasksAfterReply(page, f.path)).filter((ms) => ms > LONGEST_TASK_MS)).toEqual([])
   })
 }
